@@ -1,0 +1,33 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+
+const servicePaths = [
+  '/wx',
+  '/api',
+  '/wxPageHome',
+  '/tPlaceInterest',
+  '/common',
+  '/uploads',
+  '/media',
+  '/dev',
+  '/companion',
+]
+const servicePort = process.env.PORT ?? '8080'
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  envPrefix: 'VOYANTO_',
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@shared': fileURLToPath(new URL('../server/src/shared', import.meta.url)),
+    },
+  },
+  build: { outDir: fileURLToPath(new URL('../dist/app', import.meta.url)), emptyOutDir: true },
+  server: {
+    proxy: Object.fromEntries(servicePaths.map((p) => [p, `http://localhost:${servicePort}`])),
+  },
+})

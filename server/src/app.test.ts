@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildTestApp, call } from '../test/helper.ts'
+import { absolutiseMediaPaths } from './media-urls.ts'
+
+describe('service shell', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildTestApp()
+  })
+  afterAll(() => app.close())
+
+  it('answers an unknown path with HTTP 404 and no stack', async () => {
+    const res = await app.inject({ url: '/wx/nothing-here' })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toMatch(/at .*\.ts/)
+  })
+
+  it('answers health in the envelope', async () => {
+    expect((await call(app, 'GET', '/health')).body).toEqual({ code: 200, msg: 'ok' })
+  })
+})
+
+describe('absolutiseMediaPaths', () => {
+  it('turns service paths into URLs of the origin, also inside rich text', () => {
+    const out = absolutiseMediaPaths(
+      {
+        a: '/media/x.jpg',
+        b: ['/uploads/y.png', 'plain'],
+        c: '<img src="/media/z.jpg"><a href="/other">',
+        n: 3,
+      },
+      'http://h:1',
+    )
+    expect(out).toEqual({
+      a: 'http://h:1/media/x.jpg',
+      b: ['http://h:1/uploads/y.png', 'plain'],
+      c: '<img src="http://h:1/media/z.jpg"><a href="/other">',
+      n: 3,
+    })
+  })
+})

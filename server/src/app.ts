@@ -1,0 +1,100 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { Kysely } from 'kysely'
+import { loadConfig, type Config } from './config.ts'
+import { openDatabase, type Database } from './db/database.ts'
+import { migrateToLatest } from './db/migrate.ts'
+import { runSeeds } from './db/seed/run-seeds.ts'
+import { currentUserId } from './auth.ts'
+import { fail, notLoggedIn } from './reply.ts'
+import { absolutiseMediaPaths } from './media-urls.ts'
+import { loadModules } from './load-modules.ts'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+/** Committed demo pictures and audio, served under /media/. */
+export const mediaDir = path.resolve(here, '../media')
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>
+    config: Config
+    /** The caller's user id, or null without a valid token. */
+    userId(request: FastifyRequest): Promise<number | null>
+  }
+  interface FastifyRequest {
+    /** Set by the `requireLogin` pre-handler. */
+    uid: number
+  }
+  interface FastifyContextConfig {
+    /** Routes marked so answer code 401 without a valid token. */
+    login?: boolean
+  }
+}
+
+export async function buildApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
+  const config = loadConfig(overrides)
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, allErrors: false } },
+  })
+  const db = openDatabase(config.dataDir)
+  await migrateToLatest(db)
+  const seeded = await runSeeds(db)
+  if (seeded.length) app.log.info({ seeded }, 'seeded demo data')
+
+  app.decorate('db', db)
+  app.decorate('config', config)
+  app.decorate('userId', (request: FastifyRequest) => currentUserId(db, request))
+  app.decorateRequest('uid', 0)
+  app.addHook('onClose', async () => db.destroy())
+
+  await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false })
+  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.routeOptions.config?.login) return
+    const uid = await currentUserId(db, request)
+    if (uid === null) return reply.send(notLoggedIn())
+    request.uid = uid
+  })
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    absolutiseMediaPaths(payload, origin(request, config)),
+  )
+
+  app.setErrorHandler(
+    (error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
+      if (error.validation) return reply.status(200).send(fail(`参数错误：${error.message}`, 400))
+      if (error.statusCode === 413) return reply.status(200).send(fail('文件过大', 413))
+      request.log.error(error)
+      return reply.status(500).send(fail('服务器开小差了，请稍后再试'))
+    },
+  )
+
+  type RoutePlugin = { default: (app: FastifyInstance) => Promise<void> }
+  for (const [, routes] of await loadModules<RoutePlugin>(path.join(here, 'routes')))
+    await app.register(routes.default)
+
+  if (fs.existsSync(mediaDir)) {
+    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
+  }
+  const appDir = path.join(config.distDir, 'app')
+  const companionDir = path.join(config.distDir, 'companion')
+  if (fs.existsSync(companionDir)) {
+    await app.register(fastifyStatic, { root: companionDir, prefix: '/companion/', decorateReply: false })
+  }
+  if (fs.existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false })
+  }
+  return app
+}
+
+/** Where absolute URLs of this service point: the setting, or the origin the caller used. */
+function origin(request: FastifyRequest, config: Config): string {
+  if (config.publicBaseURL) return config.publicBaseURL
+  return `${request.protocol}://${request.host}`
+}

@@ -1,0 +1,17 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Migrator, type Kysely, type Migration } from 'kysely'
+import type { Database } from './database.ts'
+import { loadModules } from '../load-modules.ts'
+
+const migrationFolder = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations')
+
+/** Brings the schema up to date; migrations are the files of db/migrations in name order. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const provider = {
+    getMigrations: async () => Object.fromEntries(await loadModules<Migration>(migrationFolder)),
+  }
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest()
+  const failed = results?.find((r) => r.status === 'Error')
+  if (error || failed) throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
+}

@@ -1,0 +1,51 @@
+import type { Id } from '../database.ts'
+
+export interface ScenicSpotTable {
+  id: Id
+  scenic_spot_name: string
+  /** City name without a trailing "市"; the app filters by it. */
+  scenic_address: string
+  province: string
+  background_image: string
+  recommended_image: string
+  /** "5A,名胜古迹": level first, then type. */
+  type_name: string
+  explanation_points: number
+  number_of_views: number
+  latitude: number
+  longitude: number
+  /** URL of the spoken introduction; may be empty. */
+  activation_code: string
+  scenic_image_text: string
+  scenic_video: string
+  /** Lower sorts first when the recommend order is asked for. */
+  recommend_sort: number
+  /** ISO time the area was added; the newest list sorts by it. */
+  created_at: string
+}
+
+export interface UserTable {
+  id: Id
+  mobile: string
+  user_name: string
+  avatar: string
+  sex: string
+  date_of_birth: string
+  address: string
+  created_at: string
+}
+
+export interface AuthTokenTable {
+  /** SHA-256 of the token; the token itself is never stored. */
+  token_hash: string
+  user_id: number
+  expires_at: string
+}
+
+declare module '../database.ts' {
+  interface Database {
+    scenic_spot: ScenicSpotTable
+    user: UserTable
+    auth_token: AuthTokenTable
+  }
+}
