@@ -41,4 +41,15 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull().references('user.id').onDelete('cascade'))
     .addColumn('expires_at', 'text', (c) => c.notNull())
     .execute()
+
+  for (const table of ['history_record', 'scenic_collect']) {
+    await db.schema
+      .createTable(table)
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('user.id').onDelete('cascade'))
+      .addColumn('scenic_id', 'integer', (c) => c.notNull().references('scenic_spot.id').onDelete('cascade'))
+      .addColumn(table === 'history_record' ? 'viewed_at' : 'created_at', 'text', (c) => c.notNull())
+      .addUniqueConstraint(`${table}_user_scenic`, ['user_id', 'scenic_id'])
+      .execute()
+  }
 }

@@ -49,3 +49,25 @@ declare module '../database.ts' {
     auth_token: AuthTokenTable
   }
 }
+
+/** One row per user and area: opening an area's guide map adds or refreshes it. */
+export interface HistoryRecordTable {
+  id: Id
+  user_id: number
+  scenic_id: number
+  viewed_at: string
+}
+
+export interface ScenicCollectTable {
+  id: Id
+  user_id: number
+  scenic_id: number
+  created_at: string
+}
+
+declare module '../database.ts' {
+  interface Database {
+    history_record: HistoryRecordTable
+    scenic_collect: ScenicCollectTable
+  }
+}
