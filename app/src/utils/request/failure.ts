@@ -1,0 +1,14 @@
+import { hideLoading, toast } from '@/platform'
+
+export const NETWORK_FAILURE_TEXT = '网络错误，请稍后重试'
+
+/**
+ * For a rejected request (HTTP error or no answer): take down the page's blocking loading
+ * indicator so it is never left up, and tell the user in a short toast. A rejection with the
+ * service's own message shows that message.
+ */
+export function notifyRequestFailure(reason?: unknown): void {
+  hideLoading()
+  const text = typeof reason === 'string' && reason.trim() !== '' ? reason : NETWORK_FAILURE_TEXT
+  toast(text, { icon: 'none' })
+}

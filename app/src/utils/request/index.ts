@@ -1,0 +1,5 @@
+export { baseURL, service, REQUEST_TIMEOUT } from './service'
+export type { Params, RequestDescriptor, ServiceReply } from './service'
+export { generalApi, strategyApi, tripApi, placeApi } from './api'
+export type { BannerItem, WeatherAndProvince, WeatherLive } from './api'
+export { notifyRequestFailure } from './failure'

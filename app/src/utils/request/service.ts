@@ -1,0 +1,57 @@
+import { request, storage } from '@/platform'
+import { baseURL } from '@/config'
+
+export { baseURL }
+
+/** The JSON envelope of every service reply. */
+export interface ServiceReply<D = unknown, R = unknown> {
+  /** 200 success, 301 login success, 401 token missing/invalid/expired, anything else failure. */
+  code: number
+  msg: string
+  data?: D
+  rows?: R[]
+  total?: number
+  token?: string
+}
+
+export type Params = Record<string, unknown>
+
+export interface RequestDescriptor {
+  /** Endpoint path beginning with "/". */
+  url: string
+  method?: 'GET' | 'POST' | 'get' | 'post'
+  /** Query parameters for GET, JSON body for POST. */
+  data?: Params
+}
+
+/** Network time-out of every request (ms). */
+export const REQUEST_TIMEOUT = 60000
+
+function messageOf(body: unknown): string {
+  if (body && typeof body === 'object' && 'msg' in body) return String((body as { msg: unknown }).msg ?? '')
+  return typeof body === 'string' ? body : ''
+}
+
+/**
+ * One service request. The token is read at every call, so a login or a dropped login takes
+ * effect on the next call with nothing to reset.
+ */
+export function service<D = unknown, R = unknown>(descriptor: RequestDescriptor): Promise<ServiceReply<D, R>> {
+  const method = (descriptor.method ?? 'GET').toUpperCase() as 'GET' | 'POST'
+  const token = storage.get('token')
+  return request({
+    url: baseURL + descriptor.url,
+    method,
+    data: descriptor.data ?? {},
+    header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : String(token ?? '')) },
+    timeout: REQUEST_TIMEOUT,
+  }).then((res) => {
+    if (res.statusCode !== 200) throw messageOf(res.data)
+    const body = res.data as ServiceReply<D, R>
+    if (body && body.code === 401) {
+      storage.remove('userInfo')
+      storage.remove('token')
+    }
+    return body
+  })
+}
