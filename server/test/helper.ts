@@ -2,8 +2,11 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { Insertable } from 'kysely'
 import { buildApp } from '../src/app.ts'
+import { hashToken, newToken } from '../src/auth.ts'
 import type { Config } from '../src/config.ts'
+import type { ScenicSpotTable } from '../src/db/tables/core.ts'
 
 /** A service on a fresh, seeded database in a temp folder; closed and removed by `close()`. */
 export async function buildTestApp(
@@ -37,4 +40,60 @@ export async function call(
     headers: { authorization: `Bearer ${opts.token ?? ''}` },
   })
   return { status: res.statusCode, body: res.json() as Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** Inserts a scenic area with neutral values for every field not given; returns its id. */
+export async function createArea(app: FastifyInstance, fields: Partial<Insertable<ScenicSpotTable>> = {}) {
+  const { id } = await app.db
+    .insertInto('scenic_spot')
+    .values({
+      scenic_spot_name: '测试景区',
+      scenic_address: '测试市',
+      province: '',
+      background_image: '',
+      recommended_image: '',
+      type_name: '',
+      explanation_points: 0,
+      number_of_views: 0,
+      latitude: 32,
+      longitude: 118,
+      activation_code: '',
+      scenic_image_text: '',
+      scenic_video: '',
+      recommend_sort: 0,
+      created_at: '2024-01-01T00:00:00.000Z',
+      ...fields,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return id
+}
+
+let mobileSeq = 0
+
+/** Inserts a user holding a valid login token. */
+export async function createUser(
+  app: FastifyInstance,
+  mobile = `1390000${String(++mobileSeq).padStart(4, '0')}`,
+) {
+  const { id } = await app.db
+    .insertInto('user')
+    .values({
+      mobile,
+      user_name: '',
+      avatar: '',
+      sex: '',
+      date_of_birth: '',
+      address: '',
+      created_at: new Date().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const token = newToken()
+  const expires = new Date(Date.now() + 86_400_000).toISOString()
+  await app.db
+    .insertInto('auth_token')
+    .values({ token_hash: hashToken(token), user_id: id, expires_at: expires })
+    .execute()
+  return { id, token }
 }
