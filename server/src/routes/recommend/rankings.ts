@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../../reply.ts'
+import { metresBetween, toScenicSpot } from './feed.ts'
+
+interface AreasQuery {
+  placardId: number
+  /** Carries the longitude: the app sends the two coordinates crossed. */
+  userLatitude?: number
+  /** Carries the latitude. */
+  userLongitude?: number
+}
+
+export default async function rankings(app: FastifyInstance) {
+  app.get(
+    '/wx/tScenicSpotManagement/gameList',
+    { schema: { querystring: { type: 'object', properties: {} } } },
+    async () => {
+      const categories = await app.db
+        .selectFrom('ranking_category')
+        .selectAll()
+        .orderBy('sort')
+        .orderBy('id')
+        .execute()
+      const placards = await app.db
+        .selectFrom('ranking_placard')
+        .selectAll()
+        .orderBy('sort')
+        .orderBy('id')
+        .execute()
+      return ok(
+        categories.map((c) => ({
+          id: c.id,
+          name: c.name,
+          sort: c.sort,
+          scenicSpotList: placards
+            .filter((p) => p.category_id === c.id)
+            .map((p) => ({
+              id: p.id,
+              name: p.name,
+              img: p.img,
+              description: p.description,
+              listId: p.category_id,
+              sort: p.sort,
+            })),
+        })),
+      )
+    },
+  )
+
+  app.get<{ Querystring: AreasQuery }>(
+    '/wx/tScenicSpotManagement/gameScenicList',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['placardId'],
+          properties: {
+            placardId: { type: 'integer', minimum: 1 },
+            userLatitude: { type: 'number', minimum: -180, maximum: 180 },
+            userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { placardId, userLatitude: lng, userLongitude: lat } = request.query
+      const placard = await app.db
+        .selectFrom('ranking_placard')
+        .select('id')
+        .where('id', '=', placardId)
+        .executeTakeFirst()
+      if (!placard) return fail('榜单不存在', 404)
+
+      // The app reverses this list before showing it, so the bottom of the ranking comes first
+      // here and rank 1 ends up at the top of the screen.
+      const rows = await app.db
+        .selectFrom('ranking_placard_area')
+        .innerJoin('scenic_spot', 'scenic_spot.id', 'ranking_placard_area.scenic_id')
+        .selectAll('scenic_spot')
+        .select('ranking_placard_area.rank')
+        .where('ranking_placard_area.placard_id', '=', placardId)
+        .orderBy('ranking_placard_area.rank', 'desc')
+        .execute()
+      const located = lat !== undefined && lng !== undefined
+      return ok(
+        rows.map(({ rank, ...row }) => ({
+          ...toScenicSpot(row),
+          rank,
+          ...(located ? { data: metresBetween(lat, lng, row.latitude, row.longitude) } : {}),
+        })),
+      )
+    },
+  )
+}
