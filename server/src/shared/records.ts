@@ -36,3 +36,38 @@ export interface PlaceInterest {
   latitude?: number
   longitude?: number
 }
+
+/** One ranked list of a ranking category; `id` is the `placardId` of its areas. */
+export interface RankingEntry {
+  id: number
+  name: string
+  /** Picture URL (the cover of one of its areas). */
+  img: string
+  description: string
+  /** The category's id. */
+  listId: number
+  /** Position inside the category, from 1. */
+  sort: number
+}
+
+/** A ranking category with its lists in rank order, as gameList returns them. */
+export interface RankingCategory {
+  id: number
+  name: string
+  sort: number
+  scenicSpotList: RankingEntry[]
+}
+
+/** A scenic area of a ranked list: `rank` 1 is the top; `data` metres when a position was sent. */
+export type RankedScenicSpot = ScenicSpot & { rank: number }
+
+/** A help-centre question, as QuestionList and QuestionById return it. */
+export interface HelpQuestion {
+  id: number
+  /** The help category id: 0 热门问题, 1 账户问题, 3 其他问题. */
+  type: number
+  /** Plain text. */
+  content: string
+  /** HTML. */
+  answer: string
+}

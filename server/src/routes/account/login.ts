@@ -1,0 +1,203 @@
+/**
+ * Login by mobile number and SMS code.
+ *
+ * - GET /api/wx/sendMsg?mobile= sends a six-digit code. The result sits one level down:
+ *   {code: 200, msg, data: {code, msg}}, where data.code 200 means sent and data.msg is the text
+ *   the app shows (400 bad number, 429 too soon or over a daily cap, 500 not delivered).
+ * - POST /api/wx/codeLogin {mobile, code, clientType} answers {code: 301, msg, token}; the first
+ *   login of a number creates its account. With a valid token of another number it moves that
+ *   account to the new number instead (the change-number flow of the profile pages).
+ * - GET /api/wx/getOpenId, POST /api/wx/wxLogin, GET /api/wx/getPhoneNumber: WeChat login needs
+ *   credentials this service does not have, so they answer code 501.
+ * - GET /dev/sms-outbox?mobile= (only with the development outbox) shows the codes sent there.
+ */
+import type { FastifyInstance } from 'fastify'
+import type { Kysely } from 'kysely'
+import { hashToken, newToken } from '../../auth.ts'
+import type { Database } from '../../db/database.ts'
+import { fail, ok, okRows } from '../../reply.ts'
+import { DevSmsOutbox, createSmsProvider } from '../../providers/sms.ts'
+import { checkCode, issueCode, maxTriesPerCode, sameCode, withdrawCode } from '../../providers/sms-codes.ts'
+
+export const mobilePattern = /^1[3-9]\d{9}$/
+const dayMs = 24 * 60 * 60_000
+
+/** Gives the user a fresh login token and stores only its hash. */
+export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: number): Promise<string> {
+  const token = newToken()
+  const now = Date.now()
+  await db
+    .deleteFrom('auth_token')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', new Date(now).toISOString())
+    .execute()
+  await db
+    .insertInto('auth_token')
+    .values({
+      token_hash: hashToken(token),
+      user_id: userId,
+      expires_at: new Date(now + ttlDays * dayMs).toISOString(),
+    })
+    .execute()
+  return token
+}
+
+/** The account of the number, made on its first login. */
+export async function accountOf(db: Kysely<Database>, mobile: string): Promise<number> {
+  await db
+    .insertInto('user')
+    .values({
+      mobile,
+      user_name: `游客${mobile.slice(-4)}`,
+      avatar: '',
+      sex: '',
+      date_of_birth: '',
+      address: '',
+      created_at: new Date().toISOString(),
+    })
+    .onConflict((oc) => oc.column('mobile').doNothing())
+    .execute()
+  const row = await db.selectFrom('user').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow()
+  return row.id
+}
+
+const smsResult = (code: number, msg: string) => ok({ code, msg }, msg)
+const wechatUnavailable = () => fail('未配置微信登录，请使用短信验证码登录', 501)
+
+/** The fixed reviewer code must not be open to guessing either: five wrong tries rest it a while. */
+const reviewerPauseMs = 10 * 60_000
+
+export default async function loginRoutes(app: FastifyInstance) {
+  const { config } = app
+  const sms = createSmsProvider(config.smsProvider, app.log)
+  const isReviewer = (mobile: string) => !!config.reviewerMobile && mobile === config.reviewerMobile
+  let reviewerMisses: number[] = []
+
+  app.get<{ Querystring: { mobile?: string } }>(
+    '/api/wx/sendMsg',
+    // the number is checked below rather than by the schema, so every answer keeps its nested result
+    { schema: { querystring: { type: 'object', properties: { mobile: { type: 'string' } } } } },
+    async (request) => {
+      const mobile = request.query.mobile ?? ''
+      if (!mobilePattern.test(mobile)) return smsResult(400, '请输入有效的手机号码')
+      // app-store reviewers log in with a fixed code; nothing is sent to that number
+      if (isReviewer(mobile)) return smsResult(200, '验证码发送成功')
+
+      const issued = await issueCode(app.db, mobile, request.ip, {
+        perMobilePerDay: config.smsDailyCapPerMobile,
+        perAddressPerDay: config.smsDailyCapPerAddress,
+      })
+      if (issued.status === 'too-soon') return smsResult(429, `发送过于频繁，请${issued.waitSeconds}秒后再试`)
+      if (issued.status !== 'issued') return smsResult(429, '今日验证码发送次数已达上限，请明天再试')
+      try {
+        await sms.sendCode(mobile, issued.code)
+      } catch (error) {
+        request.log.error({ err: error, provider: sms.name }, 'SMS not delivered')
+        await withdrawCode(app.db, issued.id)
+        return smsResult(500, '短信发送失败，请稍后再试')
+      }
+      return smsResult(200, '验证码发送成功')
+    },
+  )
+
+  app.post<{ Body: { mobile?: string; code?: string; clientType?: number } }>(
+    '/api/wx/codeLogin',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            mobile: { type: 'string' },
+            code: { type: 'string' },
+            clientType: { type: 'integer', enum: [1, 2, 3] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const mobile = request.body?.mobile ?? ''
+      const code = request.body?.code ?? ''
+      if (!mobilePattern.test(mobile)) return fail('请输入有效的手机号码', 400)
+      if (!/^\d{6}$/.test(code)) return fail('请输入6位验证码', 400)
+
+      if (isReviewer(mobile)) {
+        const now = Date.now()
+        reviewerMisses = reviewerMisses.filter((t) => t > now - reviewerPauseMs)
+        if (reviewerMisses.length >= maxTriesPerCode) return fail('验证码错误次数过多，请稍后再试', 429)
+        if (!sameCode(code, config.reviewerCode)) {
+          reviewerMisses.push(now)
+          return fail('验证码错误', 400)
+        }
+        reviewerMisses = []
+      } else {
+        const checked = await checkCode(app.db, mobile, code)
+        if (checked.status === 'wrong') return fail(`验证码错误，还可尝试${checked.triesLeft}次`, 400)
+        if (checked.status === 'locked') return fail('验证码错误次数过多，请重新获取', 429)
+        if (checked.status === 'expired') return fail('验证码已过期，请重新获取', 400)
+        if (checked.status === 'missing') return fail('验证码已失效，请重新获取', 400)
+      }
+
+      // A logged-in caller who proves a new number moves their own account to it.
+      const caller = await app.userId(request)
+      let userId: number
+      if (caller === null) {
+        userId = await accountOf(app.db, mobile)
+      } else {
+        const owner = await app.db
+          .selectFrom('user')
+          .select('id')
+          .where('mobile', '=', mobile)
+          .executeTakeFirst()
+        if (owner && owner.id !== caller) return fail('该手机号已绑定其他账号', 409)
+        if (!owner) {
+          try {
+            await app.db.updateTable('user').set({ mobile }).where('id', '=', caller).execute()
+          } catch {
+            // someone registered the number between the look-up and the update
+            return fail('该手机号已绑定其他账号', 409)
+          }
+        }
+        userId = caller
+      }
+      const token = await issueToken(app.db, userId, config.tokenTtlDays)
+      return { code: 301, msg: '登录成功', token }
+    },
+  )
+
+  const anyQuery = { type: 'object', properties: { code: { type: 'string' } } } as const
+  app.get('/api/wx/getOpenId', { schema: { querystring: anyQuery } }, async () => wechatUnavailable())
+  app.get('/api/wx/getPhoneNumber', { schema: { querystring: anyQuery } }, async () => wechatUnavailable())
+  app.post(
+    '/api/wx/wxLogin',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            openId: { type: 'string' },
+            avatar: { type: 'string' },
+            phonenumber: { type: 'string' },
+            userName: { type: 'string' },
+          },
+        },
+      },
+    },
+    async () => wechatUnavailable(),
+  )
+
+  if (sms instanceof DevSmsOutbox) {
+    app.get<{ Querystring: { mobile: string } }>(
+      '/dev/sms-outbox',
+      {
+        schema: {
+          querystring: { type: 'object', required: ['mobile'], properties: { mobile: { type: 'string' } } },
+        },
+      },
+      async (request) => {
+        const sent = sms.sentTo(request.query.mobile)
+        if (!sent.length) return fail('没有发往该号码的短信', 404)
+        return { ...okRows(sent, sent.length), data: sent[0] }
+      },
+    )
+  }
+}
