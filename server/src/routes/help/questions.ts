@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { sql, type Selectable } from 'kysely'
 import type { HelpQuestionTable } from '../../db/tables/help.ts'
 import { fail, ok, okRows } from '../../reply.ts'
+import type { HelpQuestion } from '../../shared/records.ts'
 
 interface ListQuery {
   type?: number
@@ -10,7 +11,7 @@ interface ListQuery {
   pageSize?: number
 }
 
-const toHelpQuestion = (row: Selectable<HelpQuestionTable>) => ({
+const toHelpQuestion = (row: Selectable<HelpQuestionTable>): HelpQuestion => ({
   id: row.id,
   type: row.type,
   content: row.content,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
+import type { RankedScenicSpot, RankingCategory } from '../../shared/records.ts'
 import { metresBetween, toScenicSpot } from './feed.ts'
 
 interface AreasQuery {
@@ -28,7 +29,7 @@ export default async function rankings(app: FastifyInstance) {
         .orderBy('id')
         .execute()
       return ok(
-        categories.map((c) => ({
+        categories.map((c): RankingCategory => ({
           id: c.id,
           name: c.name,
           sort: c.sort,
@@ -83,7 +84,7 @@ export default async function rankings(app: FastifyInstance) {
         .execute()
       const located = lat !== undefined && lng !== undefined
       return ok(
-        rows.map(({ rank, ...row }) => ({
+        rows.map(({ rank, ...row }): RankedScenicSpot => ({
           ...toScenicSpot(row),
           rank,
           ...(located ? { data: metresBetween(lat, lng, row.latitude, row.longitude) } : {}),
