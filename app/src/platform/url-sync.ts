@@ -1,0 +1,117 @@
+import { entryPagePath, findPage } from '@/pages'
+import {
+  navigateTo,
+  navigationIdle,
+  onNavigationChange,
+  pressBack,
+  stackDepth,
+  switchTab,
+  topPage,
+} from './navigation'
+import { parseUrl } from './query'
+
+// The address bar follows the top page as "#/<path>?<query>". The browser's own history is kept
+// to at most two entries of ours: a base entry, and a "trap" entry on top of it while more than
+// one page is open. Browser back then lands on the base entry, which the popstate handler turns
+// into one app back (and re-arms the trap when pages remain). This keeps browser back and the
+// app's stack in step without mirroring every page into the browser history.
+
+const MARK = 'voyanto'
+type Mark = 'base' | 'trap'
+
+let onTrap = false
+let expectedPops = 0
+let suspended = false
+let stopChange: (() => void) | null = null
+
+function markOf(state: unknown): Mark | null {
+  const value = (state as Record<string, unknown> | null)?.[MARK]
+  return value === 'base' || value === 'trap' ? value : null
+}
+
+function hashOfTop(): string | null {
+  const page = topPage()
+  return page ? `#/${page.route}${page.search ? `?${page.search}` : ''}` : null
+}
+
+function sync(): void {
+  if (suspended) return
+  const url = hashOfTop()
+  if (!url) return
+  if (stackDepth() > 1) {
+    if (onTrap) history.replaceState({ [MARK]: 'trap' }, '', url)
+    else {
+      history.pushState({ [MARK]: 'trap' }, '', url)
+      onTrap = true
+    }
+  } else if (onTrap) {
+    // Step off the trap; the popstate that follows writes the address of the remaining page.
+    expectedPops++
+    history.back()
+  } else {
+    history.replaceState({ [MARK]: 'base' }, '', url)
+  }
+}
+
+/** "#/sub/pages/my/help?id=3" -> "/sub/pages/my/help?id=3" when it names a registered page. */
+function urlFromHash(hash: string): string | null {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return null
+  return findPage(parseUrl(text).path) ? `/${text}` : null
+}
+
+function open(url: string | null): void {
+  if (!url) return
+  if (findPage(parseUrl(url).path)?.isTab) void switchTab(url)
+  else void navigateTo(url)
+}
+
+function onPopState(event: PopStateEvent): void {
+  const mark = markOf(event.state)
+  onTrap = mark === 'trap'
+  if (expectedPops > 0) {
+    expectedPops--
+    sync()
+    return
+  }
+  if (!mark) {
+    // An address typed by hand or a link to "#/...": a new entry that we adopt as a base.
+    history.replaceState({ [MARK]: 'base' }, '', location.hash)
+    const url = urlFromHash(location.hash)
+    if (url) open(url)
+    else sync()
+    return
+  }
+  if (!onTrap && stackDepth() > 1) {
+    void pressBack().then(() => sync())
+    return
+  }
+  sync()
+}
+
+/**
+ * Opens the first pages: the home tab, and over it the page named in the address (a deep link).
+ * Call once, after the page stack has mounted.
+ */
+export function startNavigation(): Promise<void> {
+  stopNavigation()
+  onTrap = markOf(history.state) === 'trap'
+  expectedPops = 0
+  window.addEventListener('popstate', onPopState)
+  stopChange = onNavigationChange(sync)
+  const deepLink = urlFromHash(location.hash)
+  suspended = true
+  void switchTab(`/${entryPagePath}`)
+  if (deepLink && parseUrl(deepLink).path !== entryPagePath) open(deepLink)
+  return navigationIdle().then(() => {
+    suspended = false
+    sync()
+  })
+}
+
+export function stopNavigation(): void {
+  window.removeEventListener('popstate', onPopState)
+  stopChange?.()
+  stopChange = null
+  suspended = false
+}
