@@ -18,11 +18,27 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/src/**/*.test.ts', 'companion/src/**/*.test.ts'],
           setupFiles: ['app/src/test/setup.ts'],
+          // Vant's components import their own stylesheets; let Vite handle them.
+          server: { deps: { inline: [/vant/] } },
         },
       },
       {
         resolve: { alias },
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout: 20000 },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['tests/e2e/**/*.e2e.ts'],
+          globalSetup: ['tests/e2e/global-setup.ts'],
+          // One browser journey at a time against the one service.
+          fileParallelism: false,
+          maxWorkers: 1,
+          testTimeout: 120000,
+          hookTimeout: 120000,
+        },
       },
     ],
   },

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import { createStore, type Store } from 'vuex'
-import { storage } from '@/platform'
+import { storage, type StorageValue } from '@/platform'
 import { audio } from './moudles/audio'
 import { preview } from './moudles/preview'
 import { user } from './moudles/user'
@@ -15,7 +15,7 @@ export const storeKey: InjectionKey<AppStore> = Symbol('store')
 /** The persistence plugin's adapter over the platform's key-value storage. */
 export const storageAdapter: PersistAdapter = {
   getItem: (key) => storage.get(key),
-  setItem: (key, value) => storage.set(key, value),
+  setItem: (key, value) => storage.set(key, value as StorageValue),
   removeItem: (key) => storage.remove(key),
 }
 

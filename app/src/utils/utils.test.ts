@@ -3,7 +3,11 @@ import { Utils } from './utils'
 
 describe('Utils.filterArr', () => {
   it('keeps the first element per key, in order', () => {
-    const list = [{ name: 'a', n: 1 }, { name: 'b', n: 2 }, { name: 'a', n: 3 }]
+    const list = [
+      { name: 'a', n: 1 },
+      { name: 'b', n: 2 },
+      { name: 'a', n: 3 },
+    ]
     expect(Utils.filterArr(list, (x) => x.name)).toEqual([list[0], list[1]])
   })
 

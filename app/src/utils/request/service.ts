@@ -36,7 +36,9 @@ function messageOf(body: unknown): string {
  * One service request. The token is read at every call, so a login or a dropped login takes
  * effect on the next call with nothing to reset.
  */
-export function service<D = unknown, R = unknown>(descriptor: RequestDescriptor): Promise<ServiceReply<D, R>> {
+export function service<D = unknown, R = unknown>(
+  descriptor: RequestDescriptor,
+): Promise<ServiceReply<D, R>> {
   const method = (descriptor.method ?? 'GET').toUpperCase() as 'GET' | 'POST'
   const token = storage.get('token')
   return request({

@@ -4,7 +4,9 @@ import { service, type Params, type ServiceReply } from '../service'
  * An endpoint function: one parameters object (an empty one when omitted). The reply types can
  * be narrowed per call: `generalApi.QuestionList<never, HelpQuestion>({ type })`.
  */
-export type Endpoint<DD = unknown, RR = unknown> = <D = DD, R = RR>(params?: Params) => Promise<ServiceReply<D, R>>
+export type Endpoint<DD = unknown, RR = unknown> = <D = DD, R = RR>(
+  params?: Params,
+) => Promise<ServiceReply<D, R>>
 
 export function get<DD = unknown, RR = unknown>(url: string): Endpoint<DD, RR> {
   return <D = DD, R = RR>(params: Params = {}) => service<D, R>({ url, method: 'get', data: params })

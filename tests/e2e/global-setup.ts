@@ -1,0 +1,32 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { buildApp } from '../../server/src/app.ts'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the service that also serves the built app. */
+    baseURL: string
+  }
+}
+
+/**
+ * One real service for the whole run: a fresh, seeded database in a temp folder, the built app
+ * from ./dist (run `npm run build` first), on a free loopback port.
+ */
+export default async function setup(project: TestProject) {
+  const distDir = path.resolve('dist')
+  if (!fs.existsSync(path.join(distDir, 'app', 'index.html'))) {
+    throw new Error('No built app in dist/app: run `npm run build` first (npm run test:e2e does).')
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'voyanto-e2e-'))
+  const app = await buildApp({ dataDir, distDir, logLevel: 'warn', corsOrigins: [] })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  project.provide('baseURL', address.replace('[::1]', 'localhost'))
+
+  return async () => {
+    await app.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}

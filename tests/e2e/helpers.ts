@@ -1,0 +1,132 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+/** Chromium from CHROMIUM_PATH or PATH (Debian's package in CI). */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.')
+}
+
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]
+  // Chromium refuses to start its sandbox as root (CI containers).
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox')
+  return args
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true })
+}
+
+export interface OpenAppOptions {
+  /** Page path and query after "#/", e.g. "pages/spot/spot"; the home page by default. */
+  path?: string
+  /** The device position the browser reports (WGS-84), or 'denied' to refuse location. */
+  geolocation?: { latitude: number; longitude: number } | 'denied'
+  /** Values put into the app's storage before it starts (typed, as the app keeps them). */
+  storage?: Record<string, unknown>
+}
+
+export interface OpenedApp {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  baseURL: string
+  /** Service endpoint URL on the same origin. */
+  url(pathAndQuery: string): string
+  close(): Promise<void>
+}
+
+/** The app's storage keeps each key under this prefix, as JSON. */
+const STORAGE_PREFIX = 'voyanto:'
+
+/** Opens the built app in a fresh phone-sized Chromium (375x812, zh-CN). */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const baseURL = inject('baseURL')
+  const browser = await launchChromium()
+  const geo = options.geolocation
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(geo && geo !== 'denied' ? { geolocation: geo, permissions: ['geolocation'] } : {}),
+  })
+  if (geo === 'denied') {
+    const cdp = await browser.newBrowserCDPSession()
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: baseURL,
+    })
+  }
+  if (options.storage) {
+    const entries = Object.entries(options.storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)])
+    // Once per tab, so a reload keeps what the app wrote since.
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return
+      sessionStorage.setItem('e2e-seeded', '1')
+      for (const [k, v] of pairs) localStorage.setItem(k!, v!)
+    }, entries)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(`${baseURL}/${options.path ? `#/${options.path.replace(/^\/+/, '')}` : ''}`)
+  return {
+    browser,
+    context,
+    page,
+    baseURL,
+    url: (p) => baseURL + p,
+    close: async () => {
+      await context.close().catch(() => {})
+      await browser.close().catch(() => {})
+    },
+  }
+}
+
+/** Saves a screenshot under docs/ (for the README). */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const file = path.resolve('docs', name)
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  await page.screenshot({ path: file })
+  return file
+}
+
+/** Scrolls the shown page's own scroll container to its end once. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(187, 400)
+  await page.mouse.wheel(0, 20000)
+}
+
+/** Calls a service endpoint directly (GET) and returns its JSON envelope. */
+export async function serviceGet<T = Record<string, unknown>>(
+  baseURL: string,
+  pathname: string,
+  query: Record<string, string | number> = {},
+): Promise<T> {
+  const u = new URL(baseURL + pathname)
+  for (const [k, v] of Object.entries(query)) u.searchParams.set(k, String(v))
+  const res = await fetch(u)
+  return (await res.json()) as T
+}
