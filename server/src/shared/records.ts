@@ -37,6 +37,22 @@ export interface PlaceInterest {
   longitude?: number
 }
 
+/** The logged-in user's record, as getUserDetails returns it. */
+export interface UserProfile {
+  userId: number
+  userName: string
+  /** URL of the avatar picture; empty or "-" means none. */
+  avatar: string
+  /** The 11-digit mobile number the account logs in with. */
+  phonenumber: string
+  /** "0" male, "1" female, empty when not set. */
+  sex: string
+  /** YYYY-MM-DD, empty when not set. */
+  dateOfBirth: string
+  /** Province, city and district joined by "-", empty when not set. */
+  address: string
+}
+
 /** One ranked list of a ranking category; `id` is the `placardId` of its areas. */
 export interface RankingEntry {
   id: number

@@ -1,0 +1,183 @@
+/**
+ * The caller's own account.
+ *
+ * - GET /api/wx/getUserDetails (login): data is the `UserProfile`.
+ * - POST /api/wx/updateUserInfo (login) {userId?, one of sex | dateOfBirth | address | avatar |
+ *   userName}: changes that one field of the caller's record; msg "修改成功".
+ * - POST /api/wx/deleteAccount (login) {reason: 0 | 1 | 2, text?}: removes the account with
+ *   everything stored for it, so its tokens stop working; the reason is kept without the person.
+ */
+import type { FastifyInstance } from 'fastify'
+import { sql, type Kysely, type Transaction } from 'kysely'
+import type { Database } from '../../db/database.ts'
+import type {} from '../../db/tables/account.ts'
+import { fail, ok } from '../../reply.ts'
+import type { UserProfile } from '../../shared/records.ts'
+import { FolderUploadStorage, ownOrigins, storedNameOf, uploadsFolder } from '../../providers/storage.ts'
+
+/** The date picker of the app starts here. */
+export const earliestBirthDate = '1980-01-26'
+const chinaOffsetMs = 8 * 60 * 60_000
+const controlChars = /\p{Cc}/u
+
+/** Today's date where the app's users live, as YYYY-MM-DD. */
+const todayInChina = () => new Date(Date.now() + chinaOffsetMs).toISOString().slice(0, 10)
+
+export function isBirthDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  if (date.toISOString().slice(0, 10) !== text) return false // 2001-02-30 and the like
+  return text >= earliestBirthDate && text <= todayInChina()
+}
+
+const editable = ['sex', 'dateOfBirth', 'address', 'avatar', 'userName'] as const
+type Editable = (typeof editable)[number]
+const column = {
+  sex: 'sex',
+  dateOfBirth: 'date_of_birth',
+  address: 'address',
+  avatar: 'avatar',
+  userName: 'user_name',
+} as const satisfies Record<Editable, string>
+
+type UpdateBody = Partial<Record<Editable | 'phonenumber', string>> & { userId?: number }
+
+const length = (text: string) => [...text].length
+
+/** Removes every row that belongs to the user, in any table that points at the user. */
+async function removeUser(trx: Transaction<Database>, userId: number, mobile: string): Promise<void> {
+  const tables = await sql<{ name: string }>`
+    select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name <> 'user'
+  `.execute(trx)
+  for (const { name } of tables.rows) {
+    const keys = await sql<{
+      table: string
+      from: string
+    }>`select * from pragma_foreign_key_list(${name})`.execute(trx)
+    const columns = new Set(keys.rows.filter((k) => k.table === 'user').map((k) => k.from))
+    const info = await sql<{ name: string }>`select name from pragma_table_info(${name})`.execute(trx)
+    if (info.rows.some((c) => c.name === 'user_id')) columns.add('user_id')
+    for (const col of columns)
+      await sql`delete from ${sql.table(name)} where ${sql.ref(col)} = ${userId}`.execute(trx)
+  }
+  await trx.deleteFrom('sms_code').where('mobile', '=', mobile).execute()
+  await trx.deleteFrom('user').where('id', '=', userId).execute()
+}
+
+async function profileOf(db: Kysely<Database>, userId: number): Promise<UserProfile | null> {
+  const row = await db.selectFrom('user').selectAll().where('id', '=', userId).executeTakeFirst()
+  if (!row) return null
+  return {
+    userId: row.id,
+    userName: row.user_name,
+    avatar: row.avatar,
+    phonenumber: row.mobile,
+    sex: row.sex,
+    dateOfBirth: row.date_of_birth,
+    address: row.address,
+  }
+}
+
+export default async function profileRoutes(app: FastifyInstance) {
+  const uploads = new FolderUploadStorage(uploadsFolder(app.config.dataDir))
+
+  app.get('/api/wx/getUserDetails', { config: { login: true } }, async (request) => {
+    const profile = await profileOf(app.db, request.uid)
+    return profile ? ok(profile, '查询成功') : fail('用户不存在', 404)
+  })
+
+  app.post<{ Body: UpdateBody }>(
+    '/api/wx/updateUserInfo',
+    {
+      config: { login: true },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            userId: { type: 'integer' },
+            phonenumber: { type: 'string' },
+            ...Object.fromEntries(editable.map((f) => [f, { type: 'string' }])),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body ?? {}
+      if (body.userId !== undefined && body.userId !== request.uid) return fail('只能修改自己的资料', 403)
+      if (body.phonenumber !== undefined) return fail('请通过短信验证码换绑手机号', 400)
+      const fields = editable.filter((f) => body[f] !== undefined)
+      if (fields.length !== 1) return fail(fields.length ? '每次只能修改一项资料' : '没有要修改的资料', 400)
+      const field = fields[0]!
+      let value = body[field]!
+
+      switch (field) {
+        case 'sex':
+          if (value !== '0' && value !== '1') return fail('性别只能是男或女', 400)
+          break
+        case 'dateOfBirth':
+          if (!isBirthDate(value)) return fail('请选择有效的出生日期', 400)
+          break
+        case 'userName':
+          if (!value.trim() || length(value) > 16 || controlChars.test(value))
+            return fail('昵称须为1~16个字符', 400)
+          break
+        case 'address':
+          if (!value.trim() || length(value) > 64 || controlChars.test(value))
+            return fail('请选择有效的地区', 400)
+          break
+        case 'avatar': {
+          const name = storedNameOf(value, ownOrigins(request, app.config.publicBaseURL))
+          if (!name || !uploads.exists(name)) return fail('头像须为本服务上传的图片', 400)
+          value = `/uploads/${name}` // kept as a service path, like all media
+          break
+        }
+      }
+      await app.db
+        .updateTable('user')
+        .set({ [column[field]]: value })
+        .where('id', '=', request.uid)
+        .execute()
+      return ok(undefined, '修改成功')
+    },
+  )
+
+  app.post<{ Body: { reason?: number; text?: string } }>(
+    '/api/wx/deleteAccount',
+    {
+      config: { login: true },
+      schema: {
+        // nothing is required here: the schema is checked before the login, and a caller without
+        // one must hear 401 rather than a complaint about the body
+        body: {
+          type: 'object',
+          properties: {
+            reason: { type: 'integer', enum: [0, 1, 2] },
+            text: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body ?? {}
+      const { reason } = body
+      if (reason === undefined) return fail('至少选择一项', 400)
+      const text = reason === 2 ? (body.text ?? '').trim() : ''
+      if (reason === 2 && !text) return fail('请输入注销理由', 400)
+      await app.db.transaction().execute(async (trx) => {
+        const user = await trx
+          .selectFrom('user')
+          .select('mobile')
+          .where('id', '=', request.uid)
+          .executeTakeFirst()
+        if (!user) return
+        await removeUser(trx, request.uid, user.mobile)
+        await trx
+          .insertInto('account_deletion')
+          .values({ reason, text, deleted_at: new Date().toISOString() })
+          .execute()
+      })
+      return ok(undefined, '注销成功')
+    },
+  )
+}
