@@ -56,7 +56,8 @@ export async function buildApp(overrides: Partial<Config> = {}): Promise<Fastify
   await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false })
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
 
-  app.addHook('preHandler', async (request, reply) => {
+  // before validation, so a logged-out caller gets 401 rather than a complaint about missing fields
+  app.addHook('preValidation', async (request, reply) => {
     if (!request.routeOptions.config?.login) return
     const uid = await currentUserId(db, request)
     if (uid === null) return reply.send(notLoggedIn())
