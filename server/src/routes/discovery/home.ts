@@ -1,0 +1,85 @@
+/**
+ * The home page's banners and the city-and-weather lookup of a position.
+ *
+ * - GET /wx/tBanner/list?imgLocation=: `rows` {id, img, imgLocation} in display order, `total`;
+ *   an empty `imgLocation` lists every place's pictures.
+ * - GET /wxPageHome/weatherAndProvinceData?location=lng,lat: `data` = {province ("江苏省"),
+ *   city ("南京市"), weather: {lives: [live]}} for the city whose centre is nearest; a position
+ *   far from every city gets city "" and province "", and a weather outage an empty `lives`. A
+ *   position that is not "lng,lat" answers code 400.
+ */
+import type { FastifyInstance } from 'fastify'
+import { defaultWeatherProvider } from '../../providers/weather.ts'
+import { fail, ok, okRows } from '../../reply.ts'
+import { nearestCity, officialCityName, places } from './cities.ts'
+
+const decimal = /^[-+]?(\d+(\.\d*)?|\.\d+)$/
+
+/** "118.79,32.06" as a position; null when it is not two decimals in range, longitude first. */
+export function parsePosition(text: string): { longitude: number; latitude: number } | null {
+  const parts = text.split(',').map((p) => p.trim())
+  if (parts.length !== 2 || !parts.every((p) => decimal.test(p))) return null
+  const [longitude, latitude] = parts.map(Number)
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
+  return { longitude, latitude }
+}
+
+export default async function homeRoutes(app: FastifyInstance) {
+  const weather = defaultWeatherProvider()
+
+  app.get<{ Querystring: { imgLocation?: string } }>(
+    '/wx/tBanner/list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { imgLocation: { type: 'string', pattern: '^\\d{0,3}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const where = request.query.imgLocation
+      let query = app.db
+        .selectFrom('banner')
+        .select(['id', 'img', 'img_location'])
+        .orderBy('sort')
+        .orderBy('id')
+      if (where) query = query.where('img_location', '=', Number(where))
+      const rows = (await query.execute()).map((b) => ({ id: b.id, img: b.img, imgLocation: b.img_location }))
+      return okRows(rows, rows.length)
+    },
+  )
+
+  app.get<{ Querystring: { location: string } }>(
+    '/wxPageHome/weatherAndProvinceData',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['location'],
+          properties: { location: { type: 'string', maxLength: 64 } },
+        },
+      },
+    },
+    async (request) => {
+      const position = parsePosition(request.query.location)
+      if (!position) return fail('参数错误：location 应为“经度,纬度”，例如 118.79,32.06', 400)
+      const city = nearestCity((await places(app.db)).cities, position.latitude, position.longitude)
+      if (!city) return ok({ province: '', city: '', weather: { lives: [] } })
+      const place = {
+        province: city.province_full,
+        city: officialCityName(city),
+        latitude: city.latitude,
+        longitude: city.longitude,
+      }
+      const lives = []
+      try {
+        lives.push(await weather.live(place, new Date()))
+      } catch (error) {
+        // the city is still worth answering when only the weather is missing
+        request.log.warn({ error, provider: weather.name }, 'weather lookup failed')
+      }
+      return ok({ province: place.province, city: place.city, weather: { lives } })
+    },
+  )
+}

@@ -1,0 +1,146 @@
+/**
+ * Scenic area lists and one area's record.
+ *
+ * - GET /wx/tScenicSpotManagement/list {pageNum, pageSize, scenicAddress (city, "市" optional),
+ *   scenicSpotName (part of the name), isNumberOfViewsSort, isRecommendSort ("asc"/"desc"/""),
+ *   userLatitude, userLongitude}: `rows` of `ScenicSpot` and `total`. Areas named exactly as asked
+ *   come first; then the views order, then the recommend order, then the id. With a position,
+ *   every row carries `data`, metres from it.
+ * - GET /wx/tScenicSpotManagement/queryById?id=: `data` = the area; counts a view and, for a
+ *   logged-in caller, adds the area to their history. An unknown id answers code 404.
+ * - GET /wx/tScenicSpotManagement/newScenicSpot {pageNum, pageSize, userLatitude, userLongitude}:
+ *   newest first, `rows` with `data` = metres from the position, `total`.
+ *
+ * As everywhere in the app, `userLatitude` carries the longitude and `userLongitude` the latitude.
+ */
+import type { FastifyInstance } from 'fastify'
+import { sql, type Selectable } from 'kysely'
+import type { ScenicSpotTable } from '../../db/tables/core.ts'
+import { recordView } from '../../history.ts'
+import { fail, ok, okRows } from '../../reply.ts'
+import type { ScenicSpot } from '../../shared/records.ts'
+import { toScenicSpot } from '../recommend/feed.ts'
+import { greatCircleMetres } from './cities.ts'
+
+type Order = '' | 'asc' | 'desc'
+
+interface CrossedPosition {
+  /** The longitude, despite the name. */
+  userLatitude?: number
+  /** The latitude, despite the name. */
+  userLongitude?: number
+}
+
+interface PageQuery extends CrossedPosition {
+  pageNum: number
+  pageSize: number
+}
+
+interface ListQuery extends PageQuery {
+  scenicAddress?: string
+  scenicSpotName?: string
+  isNumberOfViewsSort?: Order
+  isRecommendSort?: Order
+}
+
+const order = { type: 'string', enum: ['', 'asc', 'desc'] }
+const pageProperties = {
+  pageNum: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+  pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+  userLatitude: { type: 'number', minimum: -180, maximum: 180 },
+  userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+}
+
+/** The rows as `ScenicSpot`s, with `data` = metres from the crossed position when one came along. */
+function withDistance(rows: Selectable<ScenicSpotTable>[], q: CrossedPosition): ScenicSpot[] {
+  const lng = q.userLatitude
+  const lat = q.userLongitude
+  return rows.map((row) => {
+    const area = toScenicSpot(row)
+    if (lat === undefined || lng === undefined) return area
+    return { ...area, data: greatCircleMetres(lat, lng, row.latitude, row.longitude) }
+  })
+}
+
+export default async function scenicRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: ListQuery }>(
+    '/wx/tScenicSpotManagement/list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            ...pageProperties,
+            scenicAddress: { type: 'string', maxLength: 50 },
+            scenicSpotName: { type: 'string', maxLength: 50 },
+            isNumberOfViewsSort: order,
+            isRecommendSort: order,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const q = request.query
+      const city = (q.scenicAddress ?? '').trim().replace(/市$/, '')
+      const name = (q.scenicSpotName ?? '').trim()
+      let filtered = app.db.selectFrom('scenic_spot')
+      if (city) filtered = filtered.where('scenic_address', '=', city)
+      if (name) filtered = filtered.where(sql<boolean>`instr(scenic_spot_name, ${name}) > 0`)
+      const { total } = await filtered
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .executeTakeFirstOrThrow()
+      let page = filtered.selectAll()
+      // the search page opens the row named exactly as the entry it chose
+      if (name) page = page.orderBy(sql`scenic_spot_name = ${name}`, 'desc')
+      if (q.isNumberOfViewsSort) page = page.orderBy('number_of_views', q.isNumberOfViewsSort)
+      if (q.isRecommendSort) page = page.orderBy('recommend_sort', q.isRecommendSort)
+      const rows = await page
+        .orderBy('id')
+        .limit(q.pageSize)
+        .offset((q.pageNum - 1) * q.pageSize)
+        .execute()
+      return okRows(withDistance(rows, q), Number(total))
+    },
+  )
+
+  app.get<{ Querystring: { id: number } }>(
+    '/wx/tScenicSpotManagement/queryById',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.query
+      const row = await app.db.selectFrom('scenic_spot').selectAll().where('id', '=', id).executeTakeFirst()
+      if (!row) return fail('景区不存在', 404)
+      await recordView(app.db, await app.userId(request), id)
+      return ok(toScenicSpot({ ...row, number_of_views: row.number_of_views + 1 }), '查询成功')
+    },
+  )
+
+  app.get<{ Querystring: PageQuery }>(
+    '/wx/tScenicSpotManagement/newScenicSpot',
+    { schema: { querystring: { type: 'object', properties: pageProperties } } },
+    async (request) => {
+      const q = request.query
+      const { total } = await app.db
+        .selectFrom('scenic_spot')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .executeTakeFirstOrThrow()
+      const rows = await app.db
+        .selectFrom('scenic_spot')
+        .selectAll()
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(q.pageSize)
+        .offset((q.pageNum - 1) * q.pageSize)
+        .execute()
+      return okRows(withDistance(rows, q), Number(total))
+    },
+  )
+}

@@ -1,0 +1,128 @@
+/**
+ * The caller's search history.
+ *
+ * - GET /wx/tSearchHistory/list: `data` = [{id, name, type, createdAt}], newest first, at most 20.
+ *   Without a token the reply carries no list (code 200, no `data`); a token that is no longer
+ *   valid gets code 401 so the app drops it.
+ * - POST /wx/tSearchHistory/add {name, type} (login): adds the entry, or moves it to the front
+ *   when the caller chose it before; each user keeps their newest 50.
+ * - GET /wx/tSearchHistory/deleteById?id= (login): deletes the caller's entries with those ids
+ *   ("3" or "3,5"); without `id`, all of the caller's history.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, notLoggedIn, ok } from '../../reply.ts'
+
+const listed = 20
+const kept = 50
+
+function carriesToken(request: FastifyRequest): boolean {
+  const header = request.headers.authorization ?? ''
+  const fromParams = (request.query as Record<string, unknown> | undefined)?.token
+  return /^Bearer\s+\S/.test(header) || (typeof fromParams === 'string' && fromParams !== '')
+}
+
+/** "3,5,8" as ids; null when a part is not an id. */
+function parseIds(text: string): number[] | null {
+  const parts = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+  if (!parts.length || !parts.every((p) => /^\d{1,10}$/.test(p))) return null
+  return [...new Set(parts.map(Number))]
+}
+
+export default async function searchHistoryRoutes(app: FastifyInstance) {
+  app.get(
+    '/wx/tSearchHistory/list',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 200 } } },
+      },
+    },
+    async (request) => {
+      const uid = await app.userId(request)
+      if (uid === null) return carriesToken(request) ? notLoggedIn() : ok(undefined, '登录后可查看搜索历史')
+      const rows = await app.db
+        .selectFrom('search_history')
+        .select(['id', 'name', 'type', 'created_at'])
+        .where('user_id', '=', uid)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(listed)
+        .execute()
+      return ok(
+        rows.map((r) => ({ id: r.id, name: r.name, type: r.type, createdAt: r.created_at })),
+        '查询成功',
+      )
+    },
+  )
+
+  app.post<{ Body: { name: string; type: number } }>(
+    '/wx/tSearchHistory/add',
+    {
+      config: { login: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'type'],
+          properties: {
+            name: { type: 'string', minLength: 1, maxLength: 50 },
+            type: { type: 'integer', minimum: 0, maximum: 9 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const name = request.body.name.trim()
+      if (!name) return fail('参数错误：name 不能为空', 400)
+      const now = new Date().toISOString()
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('search_history')
+          .values({ user_id: request.uid, name, type: request.body.type, created_at: now })
+          .onConflict((oc) => oc.columns(['user_id', 'name', 'type']).doUpdateSet({ created_at: now }))
+          .execute()
+        const stale = await trx
+          .selectFrom('search_history')
+          .select('id')
+          .where('user_id', '=', request.uid)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .offset(kept)
+          .limit(1000)
+          .execute()
+        if (stale.length)
+          await trx
+            .deleteFrom('search_history')
+            .where(
+              'id',
+              'in',
+              stale.map((s) => s.id),
+            )
+            .execute()
+      })
+      return ok(undefined, '添加成功')
+    },
+  )
+
+  app.get<{ Querystring: { id?: string } }>(
+    '/wx/tSearchHistory/deleteById',
+    {
+      config: { login: true },
+      schema: {
+        querystring: { type: 'object', properties: { id: { type: 'string', maxLength: 2000 } } },
+      },
+    },
+    async (request) => {
+      let query = app.db.deleteFrom('search_history').where('user_id', '=', request.uid)
+      const text = (request.query.id ?? '').trim()
+      if (text) {
+        const ids = parseIds(text)
+        if (!ids) return fail('参数错误：id 应为记录编号，多个用逗号分隔', 400)
+        query = query.where('id', 'in', ids)
+      }
+      await query.execute()
+      return ok(undefined, '删除成功')
+    },
+  )
+}
