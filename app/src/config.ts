@@ -1,4 +1,4 @@
-import { servingOrigin } from './utils/request/origin'
+import { servingOrigin } from './platform/system'
 
 /** Settings of the build (VOYANTO_* variables read by Vite when the app is built). */
 const env = import.meta.env as Record<string, string | undefined>
@@ -15,7 +15,9 @@ function withoutTrailingSlash(url: string): string {
 export const baseURL = withoutTrailingSlash(setting('VOYANTO_BASE_URL') || servingOrigin())
 
 /** The companion web site that the guide map, preview map and documents pages embed. */
-export const webBaseURL = withoutTrailingSlash(setting('VOYANTO_WEB_BASE_URL') || servingOrigin() + '/companion')
+export const webBaseURL = withoutTrailingSlash(
+  setting('VOYANTO_WEB_BASE_URL') || servingOrigin() + '/companion',
+)
 
 /** Customer-service number the help centre dials. */
 export const servicePhone = setting('VOYANTO_SERVICE_PHONE') || '4008001046'

@@ -1,10 +1,10 @@
-import { getSystemInfo, lockPortrait, closeSplashScreen, storage } from '@/platform'
+import { getSystemInfo, lockPortrait, closeSplashscreen, storage } from '@/platform'
 import type { AppStore } from '@/store'
 
 /** Runs once when the app starts, after the store has restored its saved state. */
 export async function launch(store: AppStore): Promise<void> {
   setTimeout(() => {
-    closeSplashScreen()
+    closeSplashscreen()
     lockPortrait()
   }, 0)
   storage.set('cityType', 1)

@@ -11,7 +11,7 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform', () => ({
   getLocationPermission: async () => platform.permission,
   getSystemInfo: () => platform.systemInfo(),
-  closeSplashScreen: () => {},
+  closeSplashscreen: () => {},
   lockPortrait: () => {},
   storage: {
     get: (k: string) => (platform.kv.has(k) ? platform.kv.get(k) : ''),
