@@ -27,3 +27,55 @@ export {
 export type { PageScrollEvent, BackPressEvent } from './page-instance'
 export { default as PageStack } from './PageStack.vue'
 export { storage, type StorageValue } from './storage'
+export {
+  toast,
+  showLoading,
+  hideLoading,
+  showModal,
+  type ToastOptions,
+  type ModalOptions,
+  type ModalResult,
+} from './ui'
+export {
+  getSystemInfo,
+  getSystemInfoSync,
+  servingOrigin,
+  closeSplashscreen,
+  closeSplashscreen as closeSplashScreen,
+  lockPortrait,
+  type SystemInfo,
+  type OsName,
+} from './system'
+export { onNetworkStatusChange, getNetworkType, type NetworkStatus, type NetworkType } from './network'
+export {
+  getLocation,
+  getLocationPermission,
+  requestLocationPermission,
+  openAppPermissionSettings,
+  setLocationProvider,
+  type LngLat,
+  type LocationError,
+  type LocationPermission,
+  type LocationProvider,
+} from './location'
+export { audioContext, type AudioContext } from './audio'
+export { backgroundAudio, type BackgroundAudio } from './background-audio'
+export type { AudioError, PlayerEvent } from './media-player'
+export { default as WebView } from './WebView.vue'
+export type { WebMessage } from './web-messages'
+export { makePhoneCall } from './phone'
+export {
+  socialLogin,
+  registerSocialLoginProvider,
+  type SocialLoginResult,
+  type SocialLoginFailure,
+  type SocialLoginProvider,
+} from './social-login'
+export {
+  request,
+  uploadFile,
+  type RequestOptions,
+  type UploadOptions,
+  type HttpResponse,
+  type HttpError,
+} from './http'

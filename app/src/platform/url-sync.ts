@@ -97,9 +97,12 @@ export function startNavigation(): Promise<void> {
   stopNavigation()
   onTrap = markOf(history.state) === 'trap'
   expectedPops = 0
+  const deepLink = urlFromHash(location.hash)
+  // Adopt the entry we start on; a deep link then goes on a trap entry above the home page, so
+  // browser back leads home.
+  if (!onTrap) history.replaceState({ [MARK]: 'base' }, '', `#/${entryPagePath}`)
   window.addEventListener('popstate', onPopState)
   stopChange = onNavigationChange(sync)
-  const deepLink = urlFromHash(location.hash)
   suspended = true
   void switchTab(`/${entryPagePath}`)
   if (deepLink && parseUrl(deepLink).path !== entryPagePath) open(deepLink)
