@@ -28,6 +28,7 @@ describe('absolutiseMediaPaths', () => {
         a: '/media/x.jpg',
         b: ['/uploads/y.png', 'plain'],
         c: '<img src="/media/z.jpg"><a href="/other">',
+        d: '/media/a.jpg,/uploads/b.png',
         n: 3,
       },
       'http://h:1',
@@ -36,6 +37,7 @@ describe('absolutiseMediaPaths', () => {
       a: 'http://h:1/media/x.jpg',
       b: ['http://h:1/uploads/y.png', 'plain'],
       c: '<img src="http://h:1/media/z.jpg"><a href="/other">',
+      d: 'http://h:1/media/a.jpg,http://h:1/uploads/b.png',
       n: 3,
     })
   })

@@ -1,4 +1,5 @@
 const servedPrefixes = ['/media/', '/uploads/']
+const isServed = (text: string) => servedPrefixes.some((p) => text.startsWith(p))
 const embeddedPath = /((?:src|href)=")\/(?=media\/|uploads\/)/g
 
 /**
@@ -7,7 +8,8 @@ const embeddedPath = /((?:src|href)=")\/(?=media\/|uploads\/)/g
  */
 export function absolutiseMediaPaths(value: unknown, origin: string): unknown {
   if (typeof value === 'string') {
-    if (servedPrefixes.some((p) => value.startsWith(p))) return origin + value
+    // several pictures travel as one text of paths joined by ","
+    if (isServed(value)) return value.replace(/(^|,)(?=\/(?:media|uploads)\/)/g, `$1${origin}`)
     // rich text keeps its pictures as service paths too
     return value.includes('="/') ? value.replace(embeddedPath, `$1${origin}/`) : value
   }
