@@ -56,8 +56,8 @@ export const offlineWeather: WeatherProvider = {
     const yearStart = Date.UTC(local.getUTCFullYear(), 0, 1)
     const dayOfYear = Math.floor((local.getTime() - yearStart) / 86_400_000)
     const lat = Math.abs(place.latitude)
-    const yearlyMean = 25 - 0.55 * Math.max(0, lat - 18)
-    const swing = 4 + 0.45 * Math.max(0, lat - 18)
+    const yearlyMean = 25 - 0.7 * Math.max(0, lat - 18)
+    const swing = 4 + 0.6 * Math.max(0, lat - 18)
     // coldest in mid January, warmest in mid July
     const seasonal = -Math.cos((2 * Math.PI * (dayOfYear - 15)) / 365)
     const temperature = Math.round(yearlyMean + swing * seasonal + ((h % 7) - 3))

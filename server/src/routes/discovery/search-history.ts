@@ -77,10 +77,17 @@ export default async function searchHistoryRoutes(app: FastifyInstance) {
       if (!name) return fail('参数错误：name 不能为空', 400)
       const now = new Date().toISOString()
       await app.db.transaction().execute(async (trx) => {
+        // a chosen entry moves to the front as a fresh row: its higher id lists it first even
+        // among entries added within the same millisecond
+        await trx
+          .deleteFrom('search_history')
+          .where('user_id', '=', request.uid)
+          .where('name', '=', name)
+          .where('type', '=', request.body.type)
+          .execute()
         await trx
           .insertInto('search_history')
           .values({ user_id: request.uid, name, type: request.body.type, created_at: now })
-          .onConflict((oc) => oc.columns(['user_id', 'name', 'type']).doUpdateSet({ created_at: now }))
           .execute()
         const stale = await trx
           .selectFrom('search_history')

@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestApp, call, createUser } from '../../../test/helper.ts'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildTestApp()
+})
+afterAll(() => app.close())
+
+type Entry = { name: string; type: number; city: string; icon: string }
+/** The entries as the search page shows them: it reverses the list it receives. */
+const search = async (keyWord: string) => {
+  const { body } = await call(app, 'GET', '/wxPageHome/intelligentSearch', { query: { keyWord } })
+  expect(body.code).toBe(200)
+  return (body.data as Entry[]).slice().reverse()
+}
+
+describe('intelligent search', () => {
+  it.each([
+    ['南京', '南京', ['南京博物院', '南京长江大桥']],
+    ['nj', '南京', ['中山陵', '南京博物院']],
+    ['NJ', '南京', ['中山陵']],
+    ['nanj', '南京', ['夫子庙秦淮风光带']],
+    ['hz', '杭州', ['西湖风景名胜区', '灵隐寺']],
+  ])('%s finds the city %s first, then areas', async (text, city, areas) => {
+    const shown = await search(text)
+    expect(shown[0]).toEqual({ id: expect.any(Number), name: city, type: 1, city, icon: '' })
+    const found = shown.filter((e) => e.type === 0)
+    expect(found.map((e) => e.name)).toEqual(expect.arrayContaining(areas))
+    expect(found[0]).toMatchObject({ type: 0, icon: expect.stringMatching(/\/media\/covers\/.+\.jpg$/) })
+    expect(found[0].city).not.toBe('')
+  })
+
+  it.each([
+    ['zsl', ['中山陵']],
+    ['故宫', ['故宫博物院']],
+    ['天柱', ['天柱山']],
+  ])('%s finds the areas %j by name or initials', async (text, names) => {
+    const shown = await search(text)
+    expect(shown.map((e) => e.name)).toEqual(names)
+    expect(shown[0].type).toBe(0)
+  })
+
+  it('lists the area named exactly as typed before the other areas', async () => {
+    const shown = await search('黄山')
+    expect(shown.slice(0, 2).map((e) => [e.name, e.type])).toEqual([
+      ['黄山', 1],
+      ['黄山风景区', 0],
+    ])
+  })
+
+  it.each(['', '   ', 'qqqqq', '%'])('finds nothing for %j', async (text) => {
+    expect(await search(text)).toEqual([])
+  })
+})
+
+describe('search history', () => {
+  const list = '/wx/tSearchHistory/list'
+  const add = (token: string, name: string, type: number) =>
+    call(app, 'POST', '/wx/tSearchHistory/add', { body: { name, type }, token })
+  const names = async (token: string) =>
+    ((await call(app, 'GET', list, { token })).body.data as Entry[]).map((e) => `${e.name}/${e.type}`)
+
+  it('keeps each user’s entries, newest first, a repeated choice moving to the front', async () => {
+    const [a, b] = [await createUser(app), await createUser(app)]
+    for (const [name, type] of [
+      ['北京', 1],
+      ['故宫博物院', 0],
+      ['北京', 1],
+    ] as const)
+      expect((await add(a.token, name, type)).body.code).toBe(200)
+    await add(b.token, '拉萨', 1)
+    expect(await names(a.token)).toEqual(['北京/1', '故宫博物院/0'])
+    expect(await names(b.token)).toEqual(['拉萨/1'])
+  })
+
+  it('deletes one of the caller’s entries by id, or all of them, and never another user’s', async () => {
+    const [a, b] = [await createUser(app), await createUser(app)]
+    await add(a.token, '上海', 1)
+    await add(a.token, '外滩', 0)
+    await add(b.token, '杭州', 1)
+    const [first] = (await call(app, 'GET', list, { token: a.token })).body.data
+    const theirs = (await call(app, 'GET', list, { token: b.token })).body.data[0]
+    const del = (token: string, query?: Record<string, string | number>) =>
+      call(app, 'GET', '/wx/tSearchHistory/deleteById', { token, query })
+
+    expect((await del(a.token, { id: theirs.id })).body.code).toBe(200)
+    expect(await names(b.token)).toEqual(['杭州/1'])
+    await del(a.token, { id: first.id })
+    expect(await names(a.token)).toEqual(['上海/1'])
+    await add(a.token, '豫园', 0)
+    await del(a.token)
+    expect(await names(a.token)).toEqual([])
+    expect(await names(b.token)).toEqual(['杭州/1'])
+    expect((await del(a.token, { id: '3,x' })).body.code).toBe(400)
+  })
+
+  it('answers without a list when nobody is logged in, and 401 for a stale token', async () => {
+    const anonymous = await call(app, 'GET', list)
+    expect(anonymous.body.code).toBe(200)
+    expect(anonymous.body).not.toHaveProperty('data')
+    expect((await call(app, 'GET', list, { token: 'expired' })).body.code).toBe(401)
+  })
+
+  it.each([
+    ['POST', '/wx/tSearchHistory/add', { name: '北京', type: 1 }],
+    ['GET', '/wx/tSearchHistory/deleteById', undefined],
+  ] as const)('%s %s needs a login', async (method, url, body) => {
+    expect((await call(app, method, url, { body })).body.code).toBe(401)
+  })
+
+  it.each([
+    { type: 1 },
+    { name: '', type: 1 },
+    { name: '北京', type: 'city' },
+    { name: 'x'.repeat(51), type: 0 },
+  ])('rejects the entry %o with code 400', async (body) => {
+    const { token } = await createUser(app)
+    expect((await call(app, 'POST', '/wx/tSearchHistory/add', { body, token })).body.code).toBe(400)
+  })
+})
