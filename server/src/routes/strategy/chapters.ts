@@ -1,0 +1,74 @@
+/** The chapters of one plan entry, each with the scenic area it is about and its distance. */
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../../reply.ts'
+import { metresBetween, toScenicSpot } from '../recommend/feed.ts'
+
+interface ChapterQuery {
+  areaRefId: number
+  /** Crossed, as the app sends every position: `userLatitude` carries the longitude. */
+  userLatitude?: number
+  userLongitude?: number
+}
+
+export default async function strategyChapterRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: ChapterQuery }>(
+    '/wx/tStrategy/getInfoList',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['areaRefId'],
+          properties: {
+            areaRefId: { type: 'integer', minimum: 1 },
+            userLatitude: { type: 'number', minimum: -180, maximum: 180 },
+            userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { areaRefId, userLatitude: lng, userLongitude: lat } = request.query
+      const entry = await app.db
+        .selectFrom('strategy')
+        .select('id')
+        .where('id', '=', areaRefId)
+        .executeTakeFirst()
+      if (!entry) return fail('攻略不存在', 404)
+      const chapters = await app.db
+        .selectFrom('strategy_info')
+        .selectAll()
+        .where('strategy_id', '=', areaRefId)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute()
+      const areaIds = chapters.flatMap((c) => (c.scenic_id === null ? [] : [c.scenic_id]))
+      const areas = areaIds.length
+        ? await app.db.selectFrom('scenic_spot').selectAll().where('id', 'in', areaIds).execute()
+        : []
+      const areaById = new Map(areas.map((a) => [a.id, a]))
+      const located = lat !== undefined && lng !== undefined
+      return ok(
+        chapters.map((c) => {
+          const area = c.scenic_id === null ? undefined : areaById.get(c.scenic_id)
+          return {
+            tstrategyInfo: {
+              id: c.id,
+              strategyId: c.strategy_id,
+              sort: c.sort,
+              title: c.title,
+              content: c.content,
+              images: c.images,
+            },
+            tscenicSpotManagement: area
+              ? {
+                  ...toScenicSpot(area),
+                  ...(located ? { data: metresBetween(lat, lng, area.latitude, area.longitude) } : {}),
+                }
+              : null,
+          }
+        }),
+        '查询成功',
+      )
+    },
+  )
+}
