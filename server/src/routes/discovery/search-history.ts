@@ -98,15 +98,8 @@ export default async function searchHistoryRoutes(app: FastifyInstance) {
           .offset(kept)
           .limit(1000)
           .execute()
-        if (stale.length)
-          await trx
-            .deleteFrom('search_history')
-            .where(
-              'id',
-              'in',
-              stale.map((s) => s.id),
-            )
-            .execute()
+        const staleIds = stale.map((s) => s.id)
+        if (staleIds.length) await trx.deleteFrom('search_history').where('id', 'in', staleIds).execute()
       })
       return ok(undefined, '添加成功')
     },
