@@ -32,6 +32,7 @@ describe('ranking seed', () => {
     app = await buildTestApp()
     // start from a database holding only two of the areas the lists name
     await app.db.deleteFrom('ranking_category').execute()
+    await app.db.deleteFrom('scenic_spot').execute()
     for (const [name, cover] of [
       ['布达拉宫', '/media/covers/lasa-potala.jpg'],
       ['罗布林卡', '/media/covers/lasa-norbulingka.jpg'],
