@@ -58,7 +58,7 @@ export {
   type LocationPermission,
   type LocationProvider,
 } from './location'
-export { audioContext, type AudioContext } from './audio'
+export { audioContext, createInnerAudio, type AudioContext } from './audio'
 export { backgroundAudio, type BackgroundAudio } from './background-audio'
 export type { AudioError, PlayerEvent } from './media-player'
 export { default as WebView } from './WebView.vue'
