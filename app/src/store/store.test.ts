@@ -25,14 +25,16 @@ const { createAppStore } = await import('./index')
 const { STORE_STORAGE_KEY } = await import('./persist')
 const { launch } = await import('../launch')
 
-function memoryAdapter(initial?: unknown): PersistAdapter & { saved: () => any } {
+type Saved = { user: Record<string, unknown>; audio: Record<string, unknown>; preview: Record<string, unknown> }
+
+function memoryAdapter(initial?: unknown): PersistAdapter & { saved: () => Saved } {
   const kv = new Map<string, unknown>()
   if (initial !== undefined) kv.set(STORE_STORAGE_KEY, initial)
   return {
     getItem: (k) => (kv.has(k) ? kv.get(k) : ''),
     setItem: (k, v) => void kv.set(k, v),
     removeItem: (k) => void kv.delete(k),
-    saved: () => kv.get(STORE_STORAGE_KEY),
+    saved: () => kv.get(STORE_STORAGE_KEY) as Saved,
   }
 }
 

@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { decodeParams, getCurrentPages, storage } from '@/platform'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { fakeLocation } from '@/test/fake-location'
+
+type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
+type Call = (params?: Record<string, unknown>) => Promise<Reply>
+
+const api = vi.hoisted(() => ({
+  bannar: vi.fn<Call>(),
+  weatherAndProvinceData: vi.fn<Call>(),
+  Attractionslist: vi.fn<Call>(),
+  tPlaceInterestInfo: vi.fn<Call>(),
+}))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+const network = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }))
+
+vi.mock('@/utils/request/api', () => ({
+  generalApi: {
+    bannar: api.bannar,
+    weatherAndProvinceData: api.weatherAndProvinceData,
+    Attractionslist: api.Attractionslist,
+  },
+  placeApi: { tPlaceInterestInfo: api.tPlaceInterestInfo },
+  strategyApi: {},
+  tripApi: {},
+}))
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/network', () => ({
+  onNetworkStatusChange: (cb: (s: { isConnected: boolean }) => void) => {
+    network.listeners.push(cb)
+    return () => {}
+  },
+  getNetworkType: async () => ({ networkType: 'wifi' }),
+}))
+
+const HOME = 'pages/index/index'
+const Blank = defineComponent({ render: () => h('div') })
+const STUBBED = [
+  'pages/map/details/details',
+  'pages/recommend/recommend',
+  'sub/pages/citywalk/index',
+  'pages/spot/spot',
+  'sub/pages/files/files',
+  'sub/pages/login/phone/phone',
+  'pages/index/search',
+]
+
+function spot(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    scenicSpotName: `景区${id}`,
+    scenicAddress: '南京',
+    backgroundImage: `http://x/${id}.jpg`,
+    typeName: '5A,名胜古迹',
+    explanationPoints: 3,
+    numberOfViews: 100 + id,
+    activationCode: '',
+    scenicImageText: `<p>${id}</p>`,
+    scenicVideo: '',
+    ...extra,
+  }
+}
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => spot(from + i))
+
+/** Answers list requests page by page from a table keyed by `pageNum`. */
+function listPages(pages: Record<number, unknown[] | Reply>) {
+  api.Attractionslist.mockImplementation(async (params) => {
+    const page = pages[Number(params?.pageNum)]
+    if (page && !Array.isArray(page)) return page
+    return { code: 200, rows: page ?? [] }
+  })
+}
+
+const listCalls = () => api.Attractionslist.mock.calls.map(([p]) => p)
+const shownIds = (page: MountedPage) =>
+  page.wrapper.findAll('.scenic-card__name').map((n) => Number(n.text().replace('景区', '')))
+const endMarkerShown = (page: MountedPage) => page.wrapper.text().includes('到底了')
+
+let page: MountedPage | undefined
+
+beforeEach(() => {
+  for (const p of STUBBED) stubPage(p, Blank)
+  network.listeners.length = 0
+  fakeLocation()
+  storage.set('agree', true)
+  api.bannar.mockResolvedValue({
+    code: 200,
+    rows: [
+      { img: 'http://x/b1.jpg', imgLocation: 0 },
+      { img: 'http://x/other.jpg', imgLocation: 1 },
+    ],
+  })
+  api.weatherAndProvinceData.mockResolvedValue({ code: 200, data: { city: '', province: '' } })
+  listPages({ 1: ids(1, 10) })
+})
+
+afterEach(() => {
+  page?.unmount()
+  page = undefined
+  for (const p of STUBBED) stubPage(p, null)
+  vi.clearAllMocks()
+})
+
+describe('home page: current city', () => {
+  it('uses 南京 without a stored position and asks no weather', async () => {
+    page = await mountPage(HOME)
+    expect(api.weatherAndProvinceData).not.toHaveBeenCalled()
+    expect(storage.get('city')).toBe('南京')
+    expect(listCalls()).toEqual([
+      {
+        pageNum: 1,
+        pageSize: 10,
+        scenicAddress: '南京',
+        isNumberOfViewsSort: 'desc',
+        isRecommendSort: 'asc',
+      },
+    ])
+  })
+
+  it.each([
+    ['a city ending in 市, none picked', { city: '上海市', province: '上海市' }, '', '上海'],
+    ['a city, one picked before', { city: '上海市', province: '上海市' }, '杭州', '杭州'],
+    ['a city without 市', { city: '黄山', province: '安徽省' }, '', '黄山'],
+    ['no city: the province wins', { city: '', province: '北京市' }, '杭州', '北京'],
+    ['no city as an empty list', { city: [], province: '西藏自治区' }, '', '西藏自治区'],
+  ])('weather reply with %s', async (_, data, picked, expected) => {
+    storage.set('location', '121.47,31.23')
+    if (picked) storage.set('city', picked)
+    api.weatherAndProvinceData.mockResolvedValue({ code: 200, data })
+    page = await mountPage(HOME)
+    expect(api.weatherAndProvinceData).toHaveBeenCalledWith({ location: '121.47,31.23' })
+    expect(listCalls().map((p) => p?.scenicAddress)).toEqual([expected])
+    expect(storage.get('city')).toBe(picked)
+  })
+
+  it('hides the indicator and tells the user when the weather lookup fails', async () => {
+    storage.set('location', '121.47,31.23')
+    api.weatherAndProvinceData.mockRejectedValue({ errMsg: 'request:fail' })
+    page = await mountPage(HOME)
+    expect(api.Attractionslist).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('网络错误，请稍后重试', { icon: 'none' })
+  })
+
+  it('writes the location permission into the store', async () => {
+    fakeLocation(undefined, 'denied')
+    page = await mountPage(HOME)
+    const { store } = await import('@/store')
+    expect(store.state.user.location).toBe(false)
+  })
+})
+
+describe('home page: paging', () => {
+  it('appends a short second page and then shows the end marker', async () => {
+    listPages({ 1: ids(1, 10), 2: ids(11, 4) })
+    page = await mountPage(HOME)
+    expect(shownIds(page)).toHaveLength(10)
+    expect(endMarkerShown(page)).toBe(false)
+    await page.reachBottom()
+    expect(shownIds(page)).toEqual(ids(1, 14).map((s) => s.id))
+    expect(endMarkerShown(page)).toBe(true)
+    await page.reachBottom()
+    expect(listCalls().map((p) => p?.pageNum)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['repeats the last id', ids(5, 6)],
+    ['is empty', []],
+  ])('a second page that %s appends nothing and ends the list', async (_, second) => {
+    listPages({ 1: ids(1, 10), 2: second })
+    page = await mountPage(HOME)
+    await page.reachBottom()
+    expect(shownIds(page)).toEqual(ids(1, 10).map((s) => s.id))
+    expect(endMarkerShown(page)).toBe(true)
+  })
+
+  it('after paging, a show re-asks the last page and ends there; a city change starts again', async () => {
+    listPages({ 1: ids(1, 10), 2: ids(11, 10) })
+    page = await mountPage(HOME)
+    await page.reachBottom()
+    expect(shownIds(page)).toHaveLength(20)
+    expect(endMarkerShown(page)).toBe(false)
+
+    await page.hide()
+    await page.show()
+    expect(listCalls().map((p) => p?.pageNum)).toEqual([1, 2, 2])
+    expect(shownIds(page)).toHaveLength(20)
+    expect(endMarkerShown(page)).toBe(true)
+    await page.reachBottom()
+    expect(listCalls()).toHaveLength(3)
+
+    storage.set('cityChange', true)
+    storage.set('city', '杭州')
+    listPages({ 1: ids(101, 3) })
+    await page.hide()
+    await page.show()
+    expect(storage.get('cityChange')).toBe(false)
+    expect(listCalls().at(-1)).toMatchObject({ pageNum: 1, scenicAddress: '南京' })
+    expect(shownIds(page)).toEqual([101, 102, 103])
+  })
+
+  it('keeps the list on another code and hides the indicator', async () => {
+    listPages({ 1: ids(1, 10), 2: { code: 500, msg: '出错了' } })
+    page = await mountPage(HOME)
+    ui.hideLoading.mockClear()
+    await page.reachBottom()
+    expect(shownIds(page)).toHaveLength(10)
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a rejected list request takes the indicator down with a toast', async () => {
+    api.Attractionslist.mockRejectedValue('服务器开小差了')
+    page = await mountPage(HOME)
+    expect(ui.showLoading).toHaveBeenCalledWith('正在加载')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('服务器开小差了', { icon: 'none' })
+  })
+
+  it('splits typeName on arrival and draws the tags', async () => {
+    listPages({ 1: [spot(1, { typeName: '5A,' })] })
+    page = await mountPage(HOME)
+    expect(page.wrapper.find('[data-tag="type"]').text()).toBe('5A')
+    expect(page.wrapper.find('[data-tag="level"]').exists()).toBe(false)
+  })
+})
+
+describe('home page: screen', () => {
+  it('shows only the home carousel banners and the login tip while nobody is logged in', async () => {
+    page = await mountPage(HOME)
+    expect(api.bannar).toHaveBeenCalledWith({ imgLocation: '' })
+    const banners = page.wrapper.findAll('.home__banner img').map((i) => i.attributes('src'))
+    expect(banners).toEqual(['http://x/b1.jpg'])
+    expect(page.wrapper.text()).toContain('登录账号，享受更多权益')
+    await page.wrapper.find('.home__login-button').trigger('click')
+    expect(getCurrentPages().at(-1)?.route).toBe('sub/pages/login/phone/phone')
+  })
+
+  it('hides the login tip with a token', async () => {
+    storage.set('token', 't')
+    page = await mountPage(HOME)
+    expect(page.wrapper.text()).not.toContain('登录账号，享受更多权益')
+  })
+
+  it('turns the search bar solid past 80 px of scrolling', async () => {
+    page = await mountPage(HOME)
+    const bar = () => page!.wrapper.find('.home__search').classes()
+    await page.pageScroll(80)
+    expect(bar()).not.toContain('home__search--solid')
+    await page.pageScroll(81)
+    expect(bar()).toContain('home__search--solid')
+  })
+
+  it.each([
+    ['景区', 'pages/spot/spot'],
+    ['攻略', 'sub/pages/citywalk/index'],
+  ])('tile %s opens %s', async (name, route) => {
+    page = await mountPage(HOME)
+    const tile = page.wrapper.findAll('.home__tile').find((t) => t.text() === name)!
+    await tile.trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(route))
+  })
+
+  it('"查看更多" switches to the recommend tab', async () => {
+    page = await mountPage(HOME)
+    await page.wrapper.find('.home__more').trigger('click')
+    await vi.waitFor(() =>
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/recommend/recommend']),
+    )
+  })
+
+  it('asks for consent until agreed, and remembers a refusal as false', async () => {
+    storage.remove('agree')
+    page = await mountPage(HOME)
+    const prompt = () => page!.wrapper.find('.privacy-prompt')
+    expect(prompt().isVisible()).toBe(true)
+    expect(prompt().findAll('li')).toHaveLength(6)
+    await prompt()
+      .findAll('button')
+      .find((b) => b.text() === '不同意')!
+      .trigger('click')
+    expect(storage.get('agree')).toBe(false)
+    await page.hide()
+    await page.show()
+    await prompt()
+      .findAll('button')
+      .find((b) => b.text() === '同意')!
+      .trigger('click')
+    expect(storage.get('agree')).toBe(true)
+  })
+
+  it('runs the init again when the network comes back and toasts when it goes', async () => {
+    page = await mountPage(HOME)
+    expect(network.listeners).toHaveLength(1)
+    network.listeners[0]!({ isConnected: false })
+    expect(ui.toast).toHaveBeenCalledWith('网络错误', { icon: 'error' })
+    network.listeners[0]!({ isConnected: true })
+    await vi.waitFor(() => expect(api.Attractionslist).toHaveBeenCalledTimes(2))
+    await page.hide()
+    await page.show()
+    expect(network.listeners).toHaveLength(1)
+  })
+})
+
+describe('home page: opening an area', () => {
+  it('fetches the area and opens its details with data and arrTop', async () => {
+    listPages({ 1: [spot(7)] })
+    api.tPlaceInterestInfo.mockResolvedValue({
+      code: 200,
+      data: spot(7, { activationCode: '', backgroundImage: 'http://x/7.jpg', scenicVideo: 'http://x/7.mp4' }),
+    })
+    page = await mountPage(HOME)
+    await page.wrapper.find('.scenic-card').trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/map/details/details'))
+    expect(api.tPlaceInterestInfo).toHaveBeenCalledWith({ id: 7 })
+    const { query } = getCurrentPages().at(-1)!
+    expect(decodeParams(query.data)).toEqual({ id: 7, itemId: 7, scenicId: 7, scenicSpotName: null })
+    expect(decodeParams(query.arrTop)).toEqual({
+      id: 7,
+      img: ['http://x/7.jpg'],
+      isClockIn: '1',
+      placeAudio: null,
+      placeContent: '<p>7</p>',
+      placeImg: 'http://x/7.jpg',
+      placeName: '景区7',
+      placeVideo: 'http://x/7.mp4',
+      typeName: '5A,名胜古迹',
+      scenicId: 7,
+    })
+  })
+
+  it.each([
+    [
+      'a reply without data',
+      () => api.tPlaceInterestInfo.mockResolvedValue({ code: 500, msg: '景区不存在' }),
+    ],
+    ['a rejected request', () => api.tPlaceInterestInfo.mockRejectedValue({ errMsg: 'request:fail' })],
+  ])('does not open the details page after %s', async (_, arrange) => {
+    arrange()
+    page = await mountPage(HOME)
+    await page.wrapper.find('.scenic-card').trigger('click')
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenCalled())
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+})
