@@ -10,7 +10,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * message counts; every key of its `audio` object goes into the store in the order it has, and
  * the player is then shown. A last message without an `audio` object changes nothing.
  */
-export function applyTrackMessage(store: AppStore, messages: readonly WebMessage[]): Record<string, unknown> | null {
+export function applyTrackMessage(
+  store: AppStore,
+  messages: readonly WebMessage[],
+): Record<string, unknown> | null {
   const audio = messages[messages.length - 1]?.audio
   if (!isRecord(audio)) return null
   for (const [key, value] of Object.entries(audio)) void store.dispatch('audio/SetState', { key, value })
