@@ -113,10 +113,17 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file
 }
 
-/** Scrolls the shown page's own scroll container to its end once. */
+/**
+ * Scrolls the shown page to its end the way a finger does: a little up first, then all the way
+ * down, so the page sees itself leave and enter the end zone (its reach-bottom event fires once
+ * per entry).
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(187, 400)
-  await page.mouse.wheel(0, 20000)
+  await page.mouse.wheel(0, -400)
+  await page.waitForTimeout(100)
+  await page.mouse.wheel(0, 40000)
+  await page.waitForTimeout(100)
 }
 
 /** Calls a service endpoint directly (GET) and returns its JSON envelope. */
