@@ -1,0 +1,42 @@
+import { storage, uploadFile } from '@/platform'
+import { baseURL } from '@/config'
+import { REQUEST_TIMEOUT } from './service'
+
+/** Where the service stores an uploaded file. */
+export const UPLOAD_PATH = '/common/uploadOSS'
+
+export interface UploadReply {
+  code?: number
+  msg?: string
+  /** Address of the stored file. */
+  url?: string
+  [key: string]: unknown
+}
+
+/**
+ * Uploads one file (form field "file") to the service with the login token, outside `service`:
+ * the reply body arrives as JSON text. Rejects with the body's `msg` on an HTTP error and with the
+ * platform's failure record when no answer arrives.
+ */
+export async function uploadToService(file: Blob): Promise<UploadReply> {
+  const token = storage.get('token')
+  const res = await uploadFile({
+    url: baseURL + UPLOAD_PATH,
+    file,
+    name: 'file',
+    header: { 'content-type': 'multipart/form-data', Authorization: 'Bearer ' + (token || '') },
+    timeout: REQUEST_TIMEOUT,
+  })
+  let body: UploadReply = {}
+  try {
+    body = (res.data ? JSON.parse(res.data) : {}) as UploadReply
+  } catch {
+    body = { msg: res.data }
+  }
+  if (res.statusCode !== 200) throw body.msg ?? ''
+  if (body.code === 401) {
+    storage.remove('userInfo')
+    storage.remove('token')
+  }
+  return body
+}
