@@ -73,11 +73,31 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     ...(geo && geo !== 'denied' ? { geolocation: geo, permissions: ['geolocation'] } : {}),
   })
   if (geo === 'denied') {
-    const cdp = await browser.newBrowserCDPSession()
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: baseURL,
+    // As a user who refused: the permission reads "denied" and every position request fails.
+    await context.addInitScript(() => {
+      const denied = {
+        code: 1,
+        message: 'User denied Geolocation',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      }
+      const geolocation = navigator.geolocation
+      geolocation.getCurrentPosition = (_ok, fail) =>
+        setTimeout(() => fail?.(denied as GeolocationPositionError), 0)
+      geolocation.watchPosition = (_ok, fail) => {
+        setTimeout(() => fail?.(denied as GeolocationPositionError), 0)
+        return 0
+      }
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({
+              state: 'denied',
+              name: 'geolocation',
+              onchange: null,
+            } as unknown as PermissionStatus)
+          : query(descriptor)
     })
   }
   if (options.storage) {
