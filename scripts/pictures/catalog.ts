@@ -316,7 +316,11 @@ export function dataJobs(root: string): DataCatalog {
     } else if (folder === 'places') {
       const [w, h] = ref.size ?? [750, 500]
       const slug = /^\/media\/places\/(.+)-\d+(?:-\d+)?\.\w+$/.exec(ref.path)?.[1] ?? ''
-      const kind = matchKind(ref.name) ?? areaKind.get(slug) ?? kindFromText(text)
+      const own = matchKind(ref.name)
+      const area = areaKind.get(slug)
+      // an island in a lake is still a lake scene, not the open sea
+      const kind =
+        own === 'sea' && (area === 'lake' || area === 'garden') ? 'lake' : (own ?? area ?? kindFromText(text))
       put('places', file, w, h, () =>
         sceneSvg({ seed, width: w, height: h, kind, zoom: 1.25, palette: paletteHint(text) }),
       )
