@@ -11,13 +11,3 @@ const RIGHT_EDGE_X = 292
 export function snapToEdge({ x, y }: PlayerPosition): PlayerPosition {
   return { x: x < SNAP_MIDLINE ? 0 : RIGHT_EDGE_X, y }
 }
-
-/** The cover picture of a track: the first of its pictures (a list, or URLs joined by commas). */
-export function coverOf(placeImg: unknown): string {
-  const first = Array.isArray(placeImg)
-    ? placeImg[0]
-    : typeof placeImg === 'string'
-      ? placeImg.split(',')[0]
-      : ''
-  return typeof first === 'string' ? first.trim() : ''
-}
