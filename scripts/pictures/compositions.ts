@@ -34,19 +34,28 @@ export const BANNERS: BannerSpec[] = [
 ]
 
 export function banner(spec: BannerSpec, seed: string, w: number, h: number): string {
-  const scene = sceneSvg({ seed, width: w, height: h, kind: spec.kind, palette: paletteByName(spec.palette) })
-  const ty = h * 0.25
+  const scene = sceneSvg({
+    seed,
+    width: w,
+    height: h,
+    kind: spec.kind,
+    palette: paletteByName(spec.palette),
+    zoom: 0.8,
+  })
+  // the title sits just under the home page's search bar, on a soft shade for contrast
+  const ty = h * 0.19
   return svgDoc(
     w,
     h,
-    `${inner(scene)}
+    `${inner(scene)}<rect width="${w}" height="${h * 0.45}" fill="url(#top)"/>
      <g filter="url(#ts)" text-anchor="middle" font-family="${FONT}">
        <text x="${w / 2}" y="${ty}" font-size="${w * 0.096}" font-weight="700" fill="#fff" letter-spacing="${w * 0.012}">${esc(spec.title)}</text>
        <text x="${w / 2}" y="${ty + w * 0.085}" font-size="${w * 0.04}" fill="#fff" letter-spacing="${w * 0.006}">${esc(spec.subtitle)}</text>
      </g>
      <rect x="${w / 2 - w * 0.11}" y="${ty + w * 0.125}" width="${w * 0.22}" height="${w * 0.048}" rx="${w * 0.024}" fill="${ACCENT}" opacity="0.9"/>
      <text x="${w / 2}" y="${ty + w * 0.158}" text-anchor="middle" font-family="${FONT}" font-size="${w * 0.028}" font-weight="700" fill="#fff" letter-spacing="${w * 0.004}">VOYANTO</text>`,
-    shadowFilter('ts'),
+    shadowFilter('ts') +
+      `<linearGradient id="top" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00323a" stop-opacity="0.32"/><stop offset="1" stop-color="#00323a" stop-opacity="0"/></linearGradient>`,
   )
 }
 
