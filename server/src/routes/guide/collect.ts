@@ -1,0 +1,65 @@
+/**
+ * Collections of scenic areas, as the companion guide map uses them.
+ *
+ * - POST /wx/tScenicCollectManagement/collect {scenicId} (login) toggles the caller's collection of
+ *   the area: msg "收藏成功" with data {collected: true}, or "取消收藏" with {collected: false}.
+ * - GET /wx/tScenicCollectManagement/isCollect?scenicId= answers {collected, loggedIn}; without a
+ *   valid token it answers {collected: false, loggedIn: false} rather than 401, so the map can
+ *   draw its button before anyone logs in.
+ */
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../../reply.ts'
+
+const scenicIdSchema = {
+  type: 'object',
+  required: ['scenicId'],
+  properties: { scenicId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+} as const
+
+export default async function collectRoutes(app: FastifyInstance) {
+  const isCollected = async (uid: number, scenicId: number) =>
+    !!(await app.db
+      .selectFrom('scenic_collect')
+      .select('id')
+      .where('user_id', '=', uid)
+      .where('scenic_id', '=', scenicId)
+      .executeTakeFirst())
+
+  app.post<{ Body: { scenicId: number } }>(
+    '/wx/tScenicCollectManagement/collect',
+    { config: { login: true }, schema: { body: scenicIdSchema } },
+    async (request) => {
+      const uid = request.uid
+      const { scenicId } = request.body
+      const area = await app.db
+        .selectFrom('scenic_spot')
+        .select('id')
+        .where('id', '=', scenicId)
+        .executeTakeFirst()
+      if (!area) return fail('景区不存在', 404)
+      // One statement each way, so two quick taps cannot leave two rows (the pair is unique).
+      const removed = await app.db
+        .deleteFrom('scenic_collect')
+        .where('user_id', '=', uid)
+        .where('scenic_id', '=', scenicId)
+        .executeTakeFirst()
+      if (Number(removed.numDeletedRows) > 0) return ok({ collected: false }, '取消收藏')
+      await app.db
+        .insertInto('scenic_collect')
+        .values({ user_id: uid, scenic_id: scenicId, created_at: new Date().toISOString() })
+        .onConflict((oc) => oc.columns(['user_id', 'scenic_id']).doNothing())
+        .execute()
+      return ok({ collected: true }, '收藏成功')
+    },
+  )
+
+  app.get<{ Querystring: { scenicId: number } }>(
+    '/wx/tScenicCollectManagement/isCollect',
+    { schema: { querystring: scenicIdSchema } },
+    async (request) => {
+      const uid = await app.userId(request)
+      if (uid === null) return ok({ collected: false, loggedIn: false }, '未登录')
+      return ok({ collected: await isCollected(uid, request.query.scenicId), loggedIn: true }, '查询成功')
+    },
+  )
+}

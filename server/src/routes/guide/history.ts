@@ -1,0 +1,34 @@
+/**
+ * POST /wx/tHistoryRecord/add {scenicId} (login): the companion guide map calls this when it opens
+ * with a token. It adds or refreshes the caller's history row of the area and counts a view.
+ */
+import type { FastifyInstance } from 'fastify'
+import { recordView } from '../../history.ts'
+import { fail, ok } from '../../reply.ts'
+
+export default async function historyRoutes(app: FastifyInstance) {
+  app.post<{ Body: { scenicId: number } }>(
+    '/wx/tHistoryRecord/add',
+    {
+      config: { login: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['scenicId'],
+          properties: { scenicId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+        },
+      },
+    },
+    async (request) => {
+      const { scenicId } = request.body
+      const area = await app.db
+        .selectFrom('scenic_spot')
+        .select('id')
+        .where('id', '=', scenicId)
+        .executeTakeFirst()
+      if (!area) return fail('景区不存在', 404)
+      await recordView(app.db, request.uid, scenicId)
+      return ok(undefined, '操作成功')
+    },
+  )
+}
