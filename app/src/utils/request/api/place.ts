@@ -18,3 +18,5 @@ export const queryByScenicId = get('/wx/tPlaceInterestRouteType/queryByScenicId'
 export const routeTypeQueryById = get('/wx/tPlaceInterestRouteType/queryById')
 export const tSecondaryType = get('/wx/tSecondaryType/list')
 export const queryById = get('/wx/tSecondaryType/queryById')
+/** Settings of the maps: `tileURL`, a base-map tile template (GCJ-02), empty for none. */
+export const companionConfig = get<{ tileURL: string }>('/api/companion/config')
