@@ -83,4 +83,17 @@ describe('usePagedList', () => {
     await Promise.all([first, second])
     expect(fetch).toHaveBeenCalledTimes(2)
   })
+
+  it('lets a list that knows its total decide where it ends', async () => {
+    const fetch = vi.fn(async (page: number) => ({ code: 200, rows: rows(page * 10 - 9, 10), total: 20 }))
+    const paged = usePagedList<Row>({
+      fetch,
+      reachBottom: false,
+      isLastPage: (reply, page, size) => (reply.total ?? 0) <= page * size,
+    })
+    await paged.load()
+    expect(paged.more.value).toBe(true)
+    await paged.next()
+    expect([paged.more.value, paged.state.value]).toEqual([false, 'done'])
+  })
 })

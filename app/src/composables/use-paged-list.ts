@@ -11,6 +11,8 @@ export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 export interface PageReply<R> {
   code: number
   rows?: R[]
+  /** Number of rows in the whole list, where the service counts them. */
+  total?: number
 }
 
 export interface PagedListOptions<R, T> {
@@ -21,6 +23,11 @@ export interface PagedListOptions<R, T> {
   pageSize?: number
   /** Identity of an entry, for the repeat check. */
   keyOf?: (item: T) => unknown
+  /**
+   * Whether a received page is the last, for lists that know their `total`; by default a page
+   * shorter than `pageSize` is the last.
+   */
+  isLastPage?: (reply: PageReply<R>, page: number, pageSize: number) => boolean
   /** Load the next page when the page is scrolled to its end (default true). */
   reachBottom?: boolean
   /** Called after every settled request (success, other code or rejection). */
@@ -84,7 +91,9 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
         } else {
           items.value = [...items.value, ...rows]
         }
-        more.value = rows.length === pageSize
+        more.value = options.isLastPage
+          ? !options.isLastPage(reply, pageNo, pageSize)
+          : rows.length === pageSize
       }
       state.value = more.value ? 'idle' : 'done'
     } catch (reason) {

@@ -79,6 +79,16 @@ describe('ScenicCard texts', () => {
     )
   })
 
+  it.each([
+    [undefined, '距你-公里'],
+    [null, '距你-公里'],
+    [0, '距你0.0公里'],
+    [870.6, '距你0.9公里'],
+  ])('with a dash for a missing distance, %s shows %s', (data, shown) => {
+    const props = { alwaysDistance: true, distanceDash: true }
+    expect(text(card({ data }, props), '[data-field="distance"]')).toBe(shown)
+  })
+
   it('puts "-" in place of empty fields', () => {
     const w = card({ scenicSpotName: '', scenicAddress: '', explanationPoints: 0 })
     expect(w.find('.scenic-card__name').text()).toBe('-')
