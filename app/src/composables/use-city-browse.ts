@@ -1,0 +1,87 @@
+import { ref, type Ref } from 'vue'
+import {
+  getLocationPermission,
+  hideLoading,
+  onNetworkStatusChange,
+  onUnload,
+  showLoading,
+  storage,
+  toast,
+} from '@/platform'
+import { useAppStore } from '@/store'
+import { generalApi, notifyRequestFailure, type WeatherLive } from '@/utils/request'
+import { cityFromWeather, DEFAULT_CITY } from '@/composables/current-city'
+import type { PagedList } from '@/composables/use-paged-list'
+
+/**
+ * The scenic areas of the current city, page by page, with the city's weather: what a page that
+ * browses the current city does each time it shows. The list asks for the city in `city`.
+ */
+export function useCityBrowse(list: Pick<PagedList<unknown>, 'load' | 'reset'>, active: Ref<boolean>) {
+  const store = useAppStore()
+  const city = ref('')
+  /** The city's current weather; null until a lookup has answered with one. */
+  const live = ref<WeatherLive | null>(null)
+  const islocation = ref(store.state.user.location === true)
+  const loginShow = ref(false)
+
+  async function checkPermission(): Promise<void> {
+    let granted = false
+    try {
+      granted = (await getLocationPermission()) === 'authorized'
+    } catch {
+      granted = false
+    }
+    islocation.value = granted
+    void store.dispatch('user/SetState', { key: 'location', value: granted })
+  }
+
+  /** Works out the current city from the stored position, then asks for its list. */
+  function lookUpCity(position: string): void {
+    if (position === '') {
+      city.value = DEFAULT_CITY
+      storage.set('city', DEFAULT_CITY)
+      void list.load()
+      return
+    }
+    generalApi
+      .weatherAndProvinceData({ location: position })
+      .then((reply) => {
+        city.value = cityFromWeather(reply?.data, storage.get('city'))
+        live.value = reply?.data?.weather?.lives?.[0] ?? null
+        void list.load()
+      })
+      .catch(notifyRequestFailure)
+  }
+
+  function init(): void {
+    void checkPermission()
+    showLoading('正在加载')
+    loginShow.value = storage.get('token') === ''
+    if (storage.get('cityChange') === true) {
+      list.reset()
+      storage.set('cityChange', false)
+    }
+    const position = storage.get('location')
+    lookUpCity(typeof position === 'string' ? position : '')
+    hideLoading()
+  }
+
+  // From the first show on, the page catches up when the network comes back.
+  let stopWatching: (() => void) | null = null
+  function watchNetwork(): void {
+    if (stopWatching) return
+    stopWatching = onNetworkStatusChange(({ isConnected }) => {
+      if (!isConnected) toast('网络错误', { icon: 'error' })
+      else if (active.value) init()
+    })
+  }
+  onUnload(() => stopWatching?.())
+
+  function show(): void {
+    init()
+    watchNetwork()
+  }
+
+  return { city, live, islocation, loginShow, show, checkPermission }
+}

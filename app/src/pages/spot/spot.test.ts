@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, storage } from '@/platform'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { fakeLocation } from '@/test/fake-location'
+
+type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
+type Call = (params?: Record<string, unknown>) => Promise<Reply>
+
+const api = vi.hoisted(() => ({
+  weatherAndProvinceData: vi.fn<Call>(),
+  Attractionslist: vi.fn<Call>(),
+  tPlaceInterestInfo: vi.fn<Call>(),
+}))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+vi.mock('@/utils/request/api', () => ({
+  generalApi: { weatherAndProvinceData: api.weatherAndProvinceData, Attractionslist: api.Attractionslist },
+  placeApi: { tPlaceInterestInfo: api.tPlaceInterestInfo },
+  strategyApi: {},
+  tripApi: {},
+}))
+vi.mock('@/platform/ui', () => ui)
+
+const SPOT = 'pages/spot/spot'
+const Blank = defineComponent({ render: () => h('div') })
+const STUBBED = [
+  'pages/map/details/details',
+  'sub/pages/city/city',
+  'sub/pages/preview/preview',
+  'sub/pages/login/phone/phone',
+  'pages/index/search',
+]
+
+const spot = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  scenicSpotName: `景区${id}`,
+  scenicAddress: '南京',
+  backgroundImage: `http://x/${id}.jpg`,
+  typeName: '5A,名胜古迹',
+  explanationPoints: 3,
+  numberOfViews: 100 + id,
+  ...extra,
+})
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => spot(from + i))
+
+function listPages(pages: Record<number, unknown[]>) {
+  api.Attractionslist.mockImplementation(async (params) => ({
+    code: 200,
+    rows: pages[Number(params?.pageNum)] ?? [],
+  }))
+}
+const listCalls = () => api.Attractionslist.mock.calls.map(([p]) => p)
+const shownIds = (page: MountedPage) =>
+  page.wrapper.findAll('.scenic-card__name').map((n) => Number(n.text().replace('景区', '')))
+const endMarkerShown = (page: MountedPage) => page.wrapper.text().includes('到底了')
+const backgroundSrc = (page: MountedPage) => page.wrapper.find('.spot__background img').attributes('src')
+
+let page: MountedPage | undefined
+
+beforeEach(() => {
+  for (const p of STUBBED) stubPage(p, Blank)
+  fakeLocation()
+  api.weatherAndProvinceData.mockResolvedValue({
+    code: 200,
+    data: { city: '上海市', province: '上海市', weather: { lives: [{ weather: '晴', temperature: '23' }] } },
+  })
+  listPages({ 1: ids(1, 10) })
+})
+
+afterEach(() => {
+  page?.unmount()
+  page = undefined
+  for (const p of STUBBED) stubPage(p, null)
+  vi.clearAllMocks()
+})
+
+describe('scenic area browser: city and weather', () => {
+  it('falls back to 南京 without a stored position, with an unknown weather', async () => {
+    page = await mountPage(SPOT)
+    expect(api.weatherAndProvinceData).not.toHaveBeenCalled()
+    expect(storage.get('city')).toBe('南京')
+    expect(page.wrapper.find('.spot__city').text()).toBe('南京')
+    expect(page.wrapper.find('.spot__weather').text()).toBe('南京\u00a0\u00a0\u00a0--℃')
+    expect(listCalls()).toEqual([
+      {
+        pageNum: 1,
+        pageSize: 10,
+        scenicAddress: '南京',
+        isNumberOfViewsSort: 'desc',
+        isRecommendSort: 'asc',
+      },
+    ])
+  })
+
+  it('takes city and weather from the lookup of the stored position', async () => {
+    storage.set('location', '121.47,31.23')
+    page = await mountPage(SPOT)
+    expect(api.weatherAndProvinceData).toHaveBeenCalledWith({ location: '121.47,31.23' })
+    expect(page.wrapper.find('.spot__weather').text()).toBe('上海\u00a0\u00a0\u00a0晴23℃')
+    expect(listCalls()[0]).toMatchObject({ scenicAddress: '上海' })
+    expect(storage.get('city')).toBe('')
+  })
+
+  it('without the permission shows the notice instead of the weather, and helps to allow it', async () => {
+    const where = fakeLocation(undefined, 'denied')
+    page = await mountPage(SPOT)
+    expect(page.wrapper.find('.spot__weather').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('请开启定位权限，显示附近的景区')
+    // The user follows the dialog's advice in the browser's site settings.
+    ui.showModal.mockImplementationOnce(async () => {
+      where.permission = 'authorized'
+      return { confirm: true, cancel: false }
+    })
+    await page.wrapper.find('.spot__permission-link').trigger('click')
+    await vi.waitFor(() => expect(page!.wrapper.find('.spot__weather').exists()).toBe(true))
+    expect(where.settingsOpened).toBe(1)
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '开启定位权限' }))
+  })
+})
+
+describe('scenic area browser: list and carousel', () => {
+  it('shows the first three in the carousel, behind them the centred card’s picture', async () => {
+    page = await mountPage(SPOT)
+    const cards = page.wrapper.findAll('.spot-carousel__card')
+    expect(cards.map((c) => c.find('.spot-carousel__name').text())).toEqual(['景区1', '景区2', '景区3'])
+    expect(backgroundSrc(page)).toBe('http://x/1.jpg')
+    await page.wrapper.find('.spot-carousel').trigger('keydown', { key: 'ArrowLeft' })
+    expect(backgroundSrc(page)).toBe('http://x/3.jpg')
+    expect(shownIds(page)).toHaveLength(10)
+  })
+
+  it('after paging, a show re-asks the last page, appends nothing and ends paging', async () => {
+    listPages({ 1: ids(1, 10), 2: ids(11, 10) })
+    page = await mountPage(SPOT)
+    await page.reachBottom()
+    expect(shownIds(page)).toHaveLength(20)
+    expect(endMarkerShown(page)).toBe(false)
+    await page.hide()
+    await page.show()
+    expect(listCalls().map((p) => p?.pageNum)).toEqual([1, 2, 2])
+    expect(shownIds(page)).toHaveLength(20)
+    expect(endMarkerShown(page)).toBe(true)
+    await page.reachBottom()
+    expect(listCalls()).toHaveLength(3)
+  })
+
+  it('starts again at page 1 for a newly picked city', async () => {
+    listPages({ 1: ids(1, 10), 2: ids(11, 10) })
+    page = await mountPage(SPOT)
+    await page.reachBottom()
+    // What a pick on the city page leaves behind.
+    storage.set('cityChange', true)
+    storage.set('city', '杭州')
+    storage.set('location', '120.15,30.28')
+    listPages({ 1: ids(31, 2) })
+    await page.hide()
+    await page.show()
+    expect(storage.get('cityChange')).toBe(false)
+    expect(listCalls().at(-1)).toMatchObject({ pageNum: 1, scenicAddress: '杭州' })
+    expect(shownIds(page)).toEqual([31, 32])
+    expect(endMarkerShown(page)).toBe(true)
+  })
+
+  it('an empty first page leaves carousel, list and picture empty with the end marker', async () => {
+    listPages({})
+    page = await mountPage(SPOT)
+    expect(page.wrapper.findAll('.spot-carousel__card')).toHaveLength(0)
+    expect(shownIds(page)).toEqual([])
+    expect(page.wrapper.find('.spot__background img').exists()).toBe(false)
+    expect(endMarkerShown(page)).toBe(true)
+  })
+
+  it('opens an area through the details page', async () => {
+    api.tPlaceInterestInfo.mockResolvedValue({ code: 200, data: spot(2, { activationCode: '' }) })
+    page = await mountPage(SPOT)
+    await page.wrapper.findAll('.scenic-card')[1]!.trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/map/details/details'))
+    expect(api.tPlaceInterestInfo).toHaveBeenCalledWith({ id: 2 })
+  })
+})
+
+describe('scenic area browser: header and login strip', () => {
+  it('the city control asks for a current-city pick that returns home', async () => {
+    storage.set('cityType', 2)
+    page = await mountPage(SPOT, {}, { below: ['pages/index/index'] })
+    await page.wrapper.find('.spot__city').trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('sub/pages/city/city'))
+    expect([storage.get('cityType'), storage.get('route')]).toEqual([1, '/pages/index/index'])
+  })
+
+  it.each([
+    ['', true],
+    ['t', false],
+  ])('token "%s": login strip shown %s', async (token, shown) => {
+    storage.set('token', token)
+    page = await mountPage(SPOT)
+    expect(page.wrapper.text().includes('登录账号，享受更多权益')).toBe(shown)
+  })
+
+  it('turns the navigation bar opaque past 20 px', async () => {
+    page = await mountPage(SPOT)
+    const nav = () => page!.wrapper.find('.spot__nav').classes()
+    await page.pageScroll(20)
+    expect(nav()).toContain('top-bar--clear')
+    await page.pageScroll(21)
+    expect(nav()).not.toContain('top-bar--clear')
+  })
+})
