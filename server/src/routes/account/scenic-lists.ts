@@ -12,7 +12,8 @@
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { fail, ok, okRows } from '../../reply.ts'
-import { metresBetween, toScenicSpot } from '../recommend/feed.ts'
+import { metresBetween } from '../../geo.ts'
+import { toScenicSpot } from '../../scenic-spot.ts'
 
 interface ListQuery {
   pageNum: number

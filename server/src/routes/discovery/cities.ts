@@ -14,6 +14,7 @@ import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../../db/database.ts'
 import type { CityTable } from '../../db/tables/discovery.ts'
 import { fail, ok } from '../../reply.ts'
+import { metresBetween } from '../../geo.ts'
 
 export type CityRow = Selectable<CityTable> & { name: string; longitude: number; latitude: number }
 type ProvinceRow = Selectable<CityTable>
@@ -46,17 +47,6 @@ export function places(db: Kysely<Database>): Promise<Places> {
   return found
 }
 
-const earthRadiusMetres = 6378137
-const rad = (deg: number) => (deg * Math.PI) / 180
-
-/** Great-circle (haversine) distance in whole metres between two positions in degrees. */
-export function greatCircleMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(a))))
-}
-
 /** Farther than this from every city centre, a position lies in no city we know. */
 export const maxCityDistanceMetres = 500_000
 
@@ -65,7 +55,7 @@ export function nearestCity(cities: CityRow[], latitude: number, longitude: numb
   let best: CityRow | null = null
   let bestMetres = Infinity
   for (const c of cities) {
-    const metres = greatCircleMetres(latitude, longitude, c.latitude, c.longitude)
+    const metres = metresBetween(latitude, longitude, c.latitude, c.longitude)
     if (metres < bestMetres) [best, bestMetres] = [c, metres]
   }
   return bestMetres <= maxCityDistanceMetres ? best : null

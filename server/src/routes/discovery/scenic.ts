@@ -19,8 +19,8 @@ import type { ScenicSpotTable } from '../../db/tables/core.ts'
 import { recordView } from '../../history.ts'
 import { fail, ok, okRows } from '../../reply.ts'
 import type { ScenicSpot } from '../../shared/records.ts'
-import { toScenicSpot } from '../recommend/feed.ts'
-import { greatCircleMetres } from './cities.ts'
+import { metresBetween } from '../../geo.ts'
+import { toScenicSpot } from '../../scenic-spot.ts'
 
 type Order = '' | 'asc' | 'desc'
 
@@ -58,7 +58,7 @@ function withDistance(rows: Selectable<ScenicSpotTable>[], q: CrossedPosition): 
   return rows.map((row) => {
     const area = toScenicSpot(row)
     if (lat === undefined || lng === undefined) return area
-    return { ...area, data: greatCircleMetres(lat, lng, row.latitude, row.longitude) }
+    return { ...area, data: metresBetween(lat, lng, row.latitude, row.longitude) }
   })
 }
 

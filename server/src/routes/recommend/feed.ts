@@ -1,38 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { sql, type Selectable } from 'kysely'
-import type { ScenicSpotTable } from '../../db/tables/core.ts'
-import type { ScenicSpot } from '../../shared/records.ts'
+import { sql } from 'kysely'
 import { ok } from '../../reply.ts'
-
-/** A scenic_spot row as the app reads it. */
-export function toScenicSpot(row: Selectable<ScenicSpotTable>): ScenicSpot {
-  return {
-    id: row.id,
-    scenicSpotName: row.scenic_spot_name,
-    scenicAddress: row.scenic_address,
-    backgroundImage: row.background_image,
-    recommendedImage: row.recommended_image,
-    typeName: row.type_name,
-    explanationPoints: row.explanation_points,
-    numberOfViews: row.number_of_views,
-    latitude: row.latitude,
-    longitude: row.longitude,
-    activationCode: row.activation_code,
-    scenicImageText: row.scenic_image_text,
-    scenicVideo: row.scenic_video,
-  }
-}
-
-const earthRadiusMetres = 6371008.8
-const rad = (deg: number) => (deg * Math.PI) / 180
-
-/** Great-circle distance in whole metres between two positions given in degrees. */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(a))))
-}
+import { toScenicSpot } from '../../scenic-spot.ts'
 
 interface FeedQuery {
   pageNum: number

@@ -83,8 +83,8 @@ describe('rankings', () => {
     ])
     expect(rows).toEqual([
       ['近', 3, 0],
-      ['远', 2, expect.closeTo(222390, -2)],
-      ['中', 1, expect.closeTo(111195, -2)],
+      ['远', 2, expect.closeTo(222639, -2)],
+      ['中', 1, expect.closeTo(111319, -2)],
     ])
   })
 

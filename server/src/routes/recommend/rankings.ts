@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
 import type { RankedScenicSpot, RankingCategory } from '../../shared/records.ts'
-import { metresBetween, toScenicSpot } from './feed.ts'
+import { metresBetween } from '../../geo.ts'
+import { toScenicSpot } from '../../scenic-spot.ts'
 
 interface AreasQuery {
   placardId: number

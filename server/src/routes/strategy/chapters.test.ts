@@ -56,7 +56,7 @@ describe('chapters of an entry', () => {
     expect(first.tscenicSpotManagement).toMatchObject({
       scenicSpotName: '测试陵园',
       typeName: '5A,名胜古迹',
-      data: 1112,
+      data: 1113,
     })
     expect(second.tscenicSpotManagement).toBeNull()
   })

@@ -1,7 +1,8 @@
 /** The chapters of one plan entry, each with the scenic area it is about and its distance. */
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
-import { metresBetween, toScenicSpot } from '../recommend/feed.ts'
+import { metresBetween } from '../../geo.ts'
+import { toScenicSpot } from '../../scenic-spot.ts'
 
 interface ChapterQuery {
   areaRefId: number

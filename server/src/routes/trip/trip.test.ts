@@ -113,8 +113,8 @@ describe('routes', () => {
         [1, '乙站'],
         [2, '丙站'],
       ])
-      // 0.01° of longitude at 32° N: 2R·asin(cos 32° · sin 0.005°) = 942.99 m
-      expect(stops[1]!.distance).toBe(943)
+      // 0.01° of longitude at 32° N: 2R·asin(cos 32° · sin 0.005°) = 944.05 m
+      expect(stops[1]!.distance).toBe(944)
       // a day's first stop has no stop before it
       expect(stops[0]!.distance).toBeNull()
       expect(stops[2]!.distance).toBeNull()
@@ -123,16 +123,16 @@ describe('routes', () => {
         typeName: '4A,名胜古迹',
         data: 0,
       })
-      expect(stops[1]!.tscenicSpotManagement.data).toBe(943)
-      // 丙 is 0.01° north of 乙: 1111.95 m, and √(943² + 1112²) from 甲 as the crow flies
-      expect(stops[2]!.tscenicSpotManagement.data).toBeGreaterThan(1450)
-      expect(stops[2]!.tscenicSpotManagement.data).toBeLessThan(1460)
+      expect(stops[1]!.tscenicSpotManagement.data).toBe(944)
+      // 丙 is 0.01° north of 乙: 1113.19 m, and √(944² + 1113²) from 甲 as the crow flies
+      expect(stops[2]!.tscenicSpotManagement.data).toBeGreaterThan(1455)
+      expect(stops[2]!.tscenicSpotManagement.data).toBeLessThan(1465)
     })
 
     it('leaves out the distance from the user without a position', async () => {
       const { body } = await call(app, 'GET', '/wx/tStrategyTrip/trip/getDay', { query: { tripId } })
       expect(body.data[0].tscenicSpotManagement).not.toHaveProperty('data')
-      expect(body.data[1].distance).toBe(943)
+      expect(body.data[1].distance).toBe(944)
     })
 
     it('answers an unknown route without data', async () => {

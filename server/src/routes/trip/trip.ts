@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../db/database.ts'
 import { fail, ok } from '../../reply.ts'
-import { metresBetween, toScenicSpot } from '../recommend/feed.ts'
+import { metresBetween } from '../../geo.ts'
+import { toScenicSpot } from '../../scenic-spot.ts'
 
 interface TripListQuery {
   pageNum: number

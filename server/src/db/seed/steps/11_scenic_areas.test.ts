@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { greatCircleMetres } from '../../../routes/discovery/cities.ts'
+
 import { initialOf, readProvinces } from './10_cities.ts'
 import { introHtml, readAreas } from './11_scenic_areas.ts'
+import { metresBetween } from '../../../geo.ts'
 
 const provinces = readProvinces()
 const cities = provinces.flatMap((p) => p.cities.map((c) => ({ ...c, province: p })))
@@ -45,7 +46,7 @@ describe('scenic area data', () => {
       const city = cities.find((c) => c.name === a.city)
       if (!city) return [`${a.scenicSpotName}: no city ${a.city}`]
       if (city.province.fullName !== a.province) return [`${a.scenicSpotName}: province ${a.province}`]
-      const km = greatCircleMetres(a.latitude, a.longitude, city.latitude, city.longitude) / 1000
+      const km = metresBetween(a.latitude, a.longitude, city.latitude, city.longitude) / 1000
       return km > 160 ? [`${a.scenicSpotName}: ${Math.round(km)} km from ${a.city}`] : []
     })
     expect(far).toEqual([])
