@@ -1,0 +1,58 @@
+// The message the hosting app turns into its current track: every key of `audio` lands in the
+// app's audio state, so the shape is a contract with the app.
+
+import type { PlaceInterest } from '@shared/records'
+
+export interface AudioMessage {
+  audio: {
+    placeAudio: string
+    placeImg: string[]
+    placeName: string
+    id: number
+    time: number
+    play: boolean
+  }
+}
+
+/** The point's picture URLs: its comma-joined `placeImg`, else its `img` list. */
+export function pictureList(place: Pick<PlaceInterest, 'placeImg' | 'img'>): string[] {
+  const fromText = (place.placeImg ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  if (fromText.length) return fromText
+  return (Array.isArray(place.img) ? place.img : []).filter((s) => typeof s === 'string' && s.trim() !== '')
+}
+
+/** Whether the point has a track the app's player can be handed. */
+export function hasAudio(place: Pick<PlaceInterest, 'placeAudio'>): boolean {
+  return typeof place.placeAudio === 'string' && place.placeAudio.trim() !== ''
+}
+
+export function audioMessage(
+  place: Pick<PlaceInterest, 'placeAudio' | 'placeImg' | 'img' | 'placeName' | 'id'>,
+): AudioMessage {
+  return {
+    audio: {
+      placeAudio: (place.placeAudio ?? '').trim(),
+      placeImg: pictureList(place),
+      placeName: place.placeName,
+      id: place.id,
+      time: 0,
+      play: true,
+    },
+  }
+}
+
+/**
+ * Hands the point's track to the app that shows this page. The app may be served from any origin
+ * and checks the sender itself; the message holds only public track data.
+ */
+export function postAudio(
+  place: Parameters<typeof audioMessage>[0],
+  target: Pick<Window, 'postMessage'> = window.parent,
+): AudioMessage {
+  const message = audioMessage(place)
+  target.postMessage(message, '*')
+  return message
+}

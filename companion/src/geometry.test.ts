@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import {
+  boundsOf,
+  distanceMetres,
+  guideView,
+  labelWidth,
+  scaleRing,
+  visibleLabels,
+  type Bounds,
+  type LatLng,
+} from './geometry.ts'
+
+const contains = (b: Bounds, [lat, lng]: LatLng) =>
+  lat >= b.south && lat <= b.north && lng >= b.west && lng <= b.east
+
+// A small area of about 600 m: a closed ring and its points, as the service draws them.
+const outline: LatLng[] = [
+  [32.054, 118.85],
+  [32.054, 118.856],
+  [32.06, 118.856],
+  [32.06, 118.85],
+  [32.054, 118.85],
+]
+const points: LatLng[] = [
+  [32.055, 118.851],
+  [32.059, 118.855],
+]
+const centre: LatLng = [32.057, 118.853]
+
+describe('what the offline guide map frames', () => {
+  it('frames the whole outline, and allows panning a little beyond it only', () => {
+    const { view, limit, userInView } = guideView(outline, points, centre, null)
+    for (const p of outline) expect(contains(view, p)).toBe(true)
+    expect(userInView).toBe(false)
+    expect(limit.south).toBeLessThan(view.south)
+    expect(limit.north - limit.south).toBeLessThan((view.north - view.south) * 3)
+  })
+
+  it('takes in a user who stands near the area', () => {
+    const user: LatLng = [32.051, 118.853] // some 500 m south of the outline
+    const { view, userInView } = guideView(outline, points, centre, user)
+    expect(userInView).toBe(true)
+    expect(contains(view, user)).toBe(true)
+    for (const p of outline) expect(contains(view, p)).toBe(true)
+  })
+
+  it('leaves out a user in another city, so the area is not shrunk to a dot', () => {
+    const beijing: LatLng = [39.9, 116.4]
+    const { view, userInView } = guideView(outline, points, centre, beijing)
+    expect(userInView).toBe(false)
+    expect(view.north - view.south).toBeLessThan(0.01)
+  })
+
+  it('frames the points and the area position when there is no outline, and never an empty box', () => {
+    const withPoints = guideView([], points, centre, null).view
+    for (const p of [...points, centre]) expect(contains(withPoints, p)).toBe(true)
+    const bare = guideView([], [], centre, null).view
+    expect(contains(bare, centre)).toBe(true)
+    expect(bare.north - bare.south).toBeGreaterThan(0.0019)
+    expect(bare.east - bare.west).toBeGreaterThan(0.0019)
+  })
+})
+
+describe('soft edge of an area', () => {
+  it('grows the ring about its centre and keeps it closed', () => {
+    const grown = scaleRing(outline, 1.1)
+    expect(grown).toHaveLength(outline.length)
+    expect(grown[0]).toEqual(grown[grown.length - 1])
+    const b = boundsOf(grown)!
+    expect(b.north - b.south).toBeCloseTo(0.006 * 1.1, 9)
+    expect(b.east - b.west).toBeCloseTo(0.006 * 1.1, 9)
+    expect((b.north + b.south) / 2).toBeCloseTo(32.057, 9)
+    expect(scaleRing([], 1.1)).toEqual([])
+  })
+})
+
+describe('labels that fit', () => {
+  const box = (x: number, y: number, width = 40, height = 20) => ({ x, y, width, height })
+
+  it('hides a label that would cover an earlier one or another pin, never the open one', () => {
+    const labels = [box(0, 0), box(30, 10), box(100, 0), box(200, 0)]
+    const pins = [box(-1000, 0, 1, 1), box(-1000, 0, 1, 1), box(-1000, 0, 1, 1), box(95, 5, 24, 32)]
+    expect(visibleLabels(labels)).toEqual([true, false, true, true])
+    expect(visibleLabels(labels, [], 1)).toEqual([false, true, true, true])
+    // label 2 sits under pin 3; a label may overlap its own pin
+    expect(visibleLabels(labels, pins)).toEqual([true, false, false, true])
+  })
+
+  it('measures Chinese glyphs wider than Latin letters', () => {
+    expect(labelWidth('博爱坊')).toBe(3 * 12 + 12)
+    expect(labelWidth('ABC')).toBeLessThan(labelWidth('博爱坊'))
+  })
+
+  it('measures distances in metres', () => {
+    expect(distanceMetres([32, 118], [32.01, 118])).toBeCloseTo(1112, -1)
+  })
+})

@@ -1,0 +1,126 @@
+// Plane geometry for the maps drawn without a base map: what to frame, the soft edge of an area and
+// which labels fit. Positions are [latitude, longitude] pairs, Leaflet's order.
+
+export type LatLng = [number, number]
+
+export interface Bounds {
+  south: number
+  west: number
+  north: number
+  east: number
+}
+
+export function boundsOf(points: LatLng[]): Bounds | null {
+  if (!points.length) return null
+  let [south, west] = points[0]!
+  let [north, east] = points[0]!
+  for (const [lat, lng] of points) {
+    south = Math.min(south, lat)
+    north = Math.max(north, lat)
+    west = Math.min(west, lng)
+    east = Math.max(east, lng)
+  }
+  return { south, west, north, east }
+}
+
+/** Grows the box by `ratio` of its size on every side, and to at least `minDeg` across. */
+export function padBounds(b: Bounds, ratio: number, minDeg = 0): Bounds {
+  const dLat = Math.max((b.north - b.south) * ratio, (minDeg - (b.north - b.south)) / 2, 0)
+  const dLng = Math.max((b.east - b.west) * ratio, (minDeg - (b.east - b.west)) / 2, 0)
+  return { south: b.south - dLat, west: b.west - dLng, north: b.north + dLat, east: b.east + dLng }
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180
+  const dLat = (b[0] - a[0]) * rad
+  const dLng = (b[1] - a[1]) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[0] * rad) * Math.cos(b[0] * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+export const centreOf = (b: Bounds): LatLng => [(b.south + b.north) / 2, (b.west + b.east) / 2]
+
+/** A user this far from the area is elsewhere; framing them too would shrink the area to a dot. */
+export const NEAR_AREA_METRES = 3000
+
+export interface GuideView {
+  /** What the map opens on. */
+  view: Bounds
+  /** How far the offline map may be panned: the drawn area with room around it. */
+  limit: Bounds
+  /** Whether the user's position is part of the view. */
+  userInView: boolean
+}
+
+/**
+ * Frames the area (its outline, else its points) and the user when they are close by. Without any
+ * geometry, the area's own position gets a small box around it.
+ */
+export function guideView(
+  outline: LatLng[],
+  points: LatLng[],
+  centre: LatLng,
+  user: LatLng | null,
+): GuideView {
+  const area = boundsOf(outline.length >= 3 ? outline : [...points, centre])!
+  const middle = centreOf(area)
+  const userInView = !!user && distanceMetres(user, middle) <= NEAR_AREA_METRES
+  const framed = userInView ? boundsOf([...corners(area), user!])! : area
+  const view = padBounds(framed, 0.04, 0.002)
+  return { view, limit: padBounds(view, 0.6, 0.01), userInView }
+}
+
+function corners(b: Bounds): LatLng[] {
+  return [
+    [b.south, b.west],
+    [b.north, b.east],
+  ]
+}
+
+/**
+ * The ring grown about its centre by `factor`: a few of these, fainter each, make the soft edge of
+ * an area drawn on a plain background.
+ */
+export function scaleRing(ring: LatLng[], factor: number): LatLng[] {
+  const b = boundsOf(ring)
+  if (!b) return []
+  const [cLat, cLng] = centreOf(b)
+  return ring.map(([lat, lng]) => [cLat + (lat - cLat) * factor, cLng + (lng - cLng) * factor])
+}
+
+export interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/**
+ * Which labels to show so that none covers another label or another point's pin: earlier labels
+ * win, except `keep` (the open point), which always shows. `pins[i]` is the pin of label i.
+ */
+export function visibleLabels(labels: Box[], pins: Box[] = [], keep = -1): boolean[] {
+  const shown: Box[] = []
+  const result = labels.map(() => false)
+  const all = [...labels.keys()]
+  const order = keep >= 0 && keep < labels.length ? [keep, ...all.filter((i) => i !== keep)] : all
+  for (const i of order) {
+    const box = labels[i]!
+    const covered = shown.some((s) => overlaps(s, box)) || pins.some((p, j) => j !== i && overlaps(p, box))
+    if (covered && i !== keep) continue
+    shown.push(box)
+    result[i] = true
+  }
+  return result
+}
+
+/** Width in pixels a label of this text takes at the map's label size (CJK glyphs are square). */
+export function labelWidth(text: string, fontPx = 12, paddingPx = 12): number {
+  let units = 0
+  for (const ch of text) units += ch.charCodeAt(0) < 0x100 ? 0.55 : 1
+  return Math.ceil(units * fontPx + paddingPx)
+}

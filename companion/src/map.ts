@@ -1,0 +1,144 @@
+// The Leaflet map both map pages draw on: a tile base map when the service names one, else a plain
+// styled background that the page paints the area onto.
+
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import { labelWidth, visibleLabels, type Bounds, type LatLng } from './geometry.ts'
+
+export interface SiteMap {
+  map: L.Map
+  offline: boolean
+  /** Adds a tappable point with a name label under its pin. */
+  addPoint(at: LatLng, name: string, onTap: () => void): PointMarker
+  addUser(at: LatLng): void
+  /** Shows the labels that fit without covering one another; the active point's always shows. */
+  layoutLabels(): void
+  destroy(): void
+}
+
+export interface PointMarker {
+  marker: L.Marker
+  setActive(active: boolean): void
+}
+
+export const toLeaflet = (b: Bounds): L.LatLngBoundsExpression => [
+  [b.south, b.west],
+  [b.north, b.east],
+]
+
+const LABEL_HEIGHT = 20
+// Relative to the page, so the site works from whatever folder it is served.
+const PIN = './marker.png'
+const PIN_ACTIVE = './marker-active.png'
+
+/** Faint squares that move with the map, so panning the plain background still reads as moving. */
+class PaperGrid extends L.GridLayer {
+  protected createTile(): HTMLElement {
+    const tile = document.createElement('div')
+    tile.className = 'paper-tile'
+    return tile
+  }
+}
+
+/** Moves the map just enough that `at` is clear of the header, the sides and a card of `bottom` px. */
+export function keepInView(map: L.Map, at: L.LatLng, bottom: number): void {
+  const size = map.getSize()
+  const p = map.latLngToContainerPoint(at)
+  const margin = 40
+  const dx = p.x < margin ? p.x - margin : p.x > size.x - margin ? p.x - (size.x - margin) : 0
+  const low = size.y - bottom - 16
+  const dy = p.y < margin + 36 ? p.y - margin - 36 : p.y > low ? p.y - low : 0
+  if (dx || dy) map.panBy([dx, dy], { animate: true, duration: 0.25 })
+}
+
+export function createMap(el: HTMLElement, tileURL: string): SiteMap {
+  const offline = !tileURL
+  el.classList.add(offline ? 'map--offline' : 'map--tiles')
+  const map = L.map(el, {
+    zoomControl: false,
+    attributionControl: false,
+    zoomSnap: 0.25,
+    maxZoom: 19,
+    minZoom: 3,
+    // Tapping a label or pin must reach the marker at once inside a phone web view.
+    tapTolerance: 20,
+  })
+  if (offline) new PaperGrid().addTo(map)
+  else L.tileLayer(tileURL, { maxZoom: 19, crossOrigin: true }).addTo(map)
+
+  const points: { marker: L.Marker; name: string; active: boolean }[] = []
+
+  const layoutLabels = () => {
+    const at = points.map(({ marker }) => map.latLngToContainerPoint(marker.getLatLng()))
+    const labels = points.map(({ name }, i) => {
+      const width = labelWidth(name)
+      return { x: at[i]!.x - width / 2, y: at[i]!.y + 2, width, height: LABEL_HEIGHT }
+    })
+    const pins = at.map((p) => ({ x: p.x - 12, y: p.y - 34, width: 24, height: 32 }))
+    const keep = points.findIndex((p) => p.active)
+    visibleLabels(labels, pins, keep).forEach((show, i) =>
+      points[i]!.marker.getElement()?.classList.toggle('poi--unlabelled', !show),
+    )
+  }
+  map.on('zoomend', layoutLabels)
+
+  return {
+    map,
+    offline,
+    addPoint(at, name, onTap) {
+      const label = document.createElement('span')
+      label.className = 'poi__label'
+      label.textContent = name
+      const pin = document.createElement('img')
+      pin.className = 'poi__pin'
+      pin.src = PIN
+      pin.alt = ''
+      pin.draggable = false
+      const html = document.createElement('div')
+      html.append(pin, label)
+      const marker = L.marker(at, {
+        icon: L.divIcon({ className: 'poi', html, iconSize: [28, 36], iconAnchor: [14, 36] }),
+        title: name,
+        alt: name,
+        riseOnHover: true,
+        keyboard: true,
+        // Leaflet's own focus pan moves the map on every tap; the card's pan alone is wanted.
+        autoPanOnFocus: false,
+      }).addTo(map)
+      marker.getElement()?.setAttribute('aria-label', name)
+      marker.getElement()?.setAttribute('role', 'button')
+      marker.on('click', onTap)
+      marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+        if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') onTap()
+      })
+      const entry = { marker, name, active: false }
+      points.push(entry)
+      return {
+        marker,
+        setActive(active) {
+          entry.active = active
+          const el = marker.getElement()
+          el?.classList.toggle('poi--active', active)
+          const img = el?.querySelector('img')
+          if (img) img.src = active ? PIN_ACTIVE : PIN
+          marker.setZIndexOffset(active ? 1000 : 0)
+          layoutLabels()
+        },
+      }
+    },
+    addUser(at) {
+      L.marker(at, {
+        icon: L.icon({ iconUrl: './me.png', iconSize: [24, 24], iconAnchor: [12, 12], className: 'me' }),
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: -100,
+        alt: '我的位置',
+      }).addTo(map)
+    },
+    layoutLabels,
+    destroy() {
+      map.off()
+      map.remove()
+    },
+  }
+}

@@ -1,0 +1,44 @@
+// An agreement document (用户协议, 隐私政策) as the service keeps it.
+
+import { api } from '../api.ts'
+import { h, statusLayer } from '../dom.ts'
+import { readDocumentQuery } from '../params.ts'
+import type { Query } from '../route.ts'
+import { sanitizeHTML } from '../sanitize.ts'
+
+export function renderDocument(root: HTMLElement, query: Query): () => void {
+  const status = statusLayer()
+  const article = h('article', { class: 'doc' })
+  root.append(h('div', { class: 'page page--doc' }, article, status.el))
+
+  const parsed = readDocumentQuery(query)
+  if (!parsed.ok) {
+    status.message(parsed.message)
+    return () => {}
+  }
+  let closed = false
+  const load = async () => {
+    status.loading()
+    try {
+      const reply = await api.document(parsed.value.id)
+      if (closed) return
+      if (reply.code !== 200 || !reply.data) {
+        status.message(reply.msg || '文档不存在')
+        return
+      }
+      document.title = reply.data.title
+      const content = h('div', { class: 'doc__content' })
+      content.innerHTML = sanitizeHTML(reply.data.content)
+      article.replaceChildren(h('h1', { class: 'doc__title', text: reply.data.title }), content)
+      status.hide()
+    } catch (err) {
+      if (closed) return
+      console.warn('document not loaded', err)
+      status.failed(load)
+    }
+  }
+  void load()
+  return () => {
+    closed = true
+  }
+}

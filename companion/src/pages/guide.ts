@@ -1,0 +1,255 @@
+// Guide map of one scenic area: its points on a map; a tapped point's card hands its track to the app.
+
+import L from 'leaflet'
+import type { PlaceInterest } from '@shared/records'
+import { api, loadSettings, NetworkError, type GuideMap } from '../api.ts'
+import { hasAudio, pictureList, postAudio } from '../audio-message.ts'
+import { h, icon, icons, picture, statusLayer, toast } from '../dom.ts'
+import { guideView, scaleRing, type LatLng } from '../geometry.ts'
+import { createMap, keepInView, toLeaflet, type PointMarker, type SiteMap } from '../map.ts'
+import { readGuideParams, type GuideParams } from '../params.ts'
+import type { Query } from '../route.ts'
+
+const NETWORK_TOAST = '网络不给力，请稍后重试'
+
+export function renderGuide(root: HTMLElement, query: Query): () => void {
+  const title = h('h1', { class: 'bar__title bar__title--pending', text: '导览地图' })
+  const bar = h('header', { class: 'bar' }, title)
+  const mapEl = h('div', { class: 'map' })
+  const status = statusLayer()
+  const sheet = h('section', { class: 'sheet', attrs: { 'aria-live': 'polite' } })
+  sheet.hidden = true
+  root.append(
+    h('div', { class: 'page page--map' }, bar, h('main', { class: 'page__body' }, mapEl, status.el, sheet)),
+  )
+
+  const parsed = readGuideParams(query)
+  if (!parsed.ok) {
+    status.message(parsed.message)
+    return () => {}
+  }
+  const params = parsed.value
+  let site: SiteMap | null = null
+  let closed = false
+
+  if (params.token) {
+    setUpCollect(bar, params)
+    // Opening the map counts as a visit of the area for the logged-in user's history.
+    api.addHistory(params.id, params.token).catch((err) => console.warn('history not recorded', err))
+  }
+
+  const load = async () => {
+    status.loading()
+    try {
+      const [settings, reply] = await Promise.all([loadSettings(), api.guideMap(params.id)])
+      if (closed) return
+      if (reply.code !== 200 || !reply.data) {
+        status.message(reply.msg || '景区不存在')
+        return
+      }
+      title.textContent = reply.data.area.scenicSpotName
+      title.classList.remove('bar__title--pending')
+      document.title = `${reply.data.area.scenicSpotName} · 导览地图`
+      status.hide()
+      site = drawGuide(mapEl, sheet, reply.data, params, settings.tileURL)
+    } catch (err) {
+      if (closed) return
+      console.warn('guide map not loaded', err)
+      status.failed(load)
+    }
+  }
+  void load()
+
+  return () => {
+    closed = true
+    site?.destroy()
+  }
+}
+
+function drawGuide(
+  mapEl: HTMLElement,
+  sheet: HTMLElement,
+  data: GuideMap,
+  params: GuideParams,
+  tileURL: string,
+): SiteMap {
+  const site = createMap(mapEl, tileURL)
+  const { map } = site
+  const centre: LatLng = [data.area.latitude, data.area.longitude]
+  const at = (p: PlaceInterest): LatLng =>
+    Number.isFinite(p.latitude) && Number.isFinite(p.longitude) ? [p.latitude!, p.longitude!] : centre
+  const user: LatLng | null = params.userlocation
+    ? [params.userlocation.latitude, params.userlocation.longitude]
+    : null
+  const view = guideView(data.outline, data.list.map(at), centre, user)
+
+  if (data.outline.length >= 3) {
+    if (site.offline) {
+      // A soft edge: two faint, wider rings under the area itself.
+      for (const [factor, opacity] of [
+        [1.16, 0.25],
+        [1.07, 0.45],
+      ] as const)
+        L.polygon(scaleRing(data.outline, factor), {
+          stroke: false,
+          fillColor: '#D5EDCF',
+          fillOpacity: opacity,
+          interactive: false,
+        }).addTo(map)
+      L.polygon(data.outline, {
+        color: '#A9D8A0',
+        weight: 1.5,
+        fillColor: '#CBE9C2',
+        fillOpacity: 0.95,
+        interactive: false,
+        className: 'area-outline',
+      }).addTo(map)
+    } else {
+      L.polygon(data.outline, {
+        color: '#00D4E2',
+        weight: 2,
+        dashArray: '6 6',
+        fillColor: '#00D4E2',
+        fillOpacity: 0.06,
+        interactive: false,
+        className: 'area-outline',
+      }).addTo(map)
+    }
+  }
+  if (site.offline) {
+    for (const path of data.paths) {
+      if (path.length < 2) continue
+      L.polyline(path, {
+        color: '#FFFFFF',
+        weight: 8,
+        opacity: 0.95,
+        lineCap: 'round',
+        interactive: false,
+      }).addTo(map)
+      L.polyline(path, {
+        color: '#E9B949',
+        weight: 3,
+        dashArray: '1 8',
+        lineCap: 'round',
+        interactive: false,
+        className: 'area-path',
+      }).addTo(map)
+    }
+  }
+
+  map.fitBounds(toLeaflet(view.view), { padding: [24, 48], animate: false })
+  if (site.offline) {
+    map.setMaxBounds(toLeaflet(view.limit))
+    map.setMinZoom(Math.max(3, map.getZoom() - 2))
+  }
+  if (user) site.addUser(user)
+
+  let open: PointMarker | null = null
+  const close = () => {
+    open?.setActive(false)
+    open = null
+    sheet.hidden = true
+    sheet.replaceChildren()
+  }
+  const show = (place: PlaceInterest, marker: PointMarker) => {
+    open?.setActive(false)
+    open = marker
+    marker.setActive(true)
+    fillSheet(sheet, place, close)
+    sheet.hidden = false
+    keepInView(map, marker.marker.getLatLng(), sheet.offsetHeight + 12)
+  }
+  for (const place of data.list) {
+    const marker: PointMarker = site.addPoint(at(place), place.placeName, () => show(place, marker))
+  }
+  map.on('click', close)
+  site.layoutLabels()
+  return site
+}
+
+function fillSheet(sheet: HTMLElement, place: PlaceInterest, close: () => void) {
+  const pictures = pictureList(place)
+  const playable = hasAudio(place)
+  const types = (place.typeName ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  const play = h(
+    'button',
+    {
+      class: 'sheet__play',
+      attrs: { type: 'button', 'aria-label': '播放' },
+      onClick: () => {
+        postAudio(place)
+        toast(`已选择「${place.placeName}」，返回即可收听`)
+      },
+    },
+    icon(icons.play),
+  )
+  play.disabled = !playable
+  sheet.setAttribute('aria-label', place.placeName)
+  sheet.replaceChildren(
+    picture(pictures[0], place.placeName, 'sheet__picture'),
+    h(
+      'div',
+      { class: 'sheet__body' },
+      h('h2', { class: 'sheet__name', text: place.placeName }),
+      types.length ? h('p', { class: 'sheet__tags', text: types.join(' · ') }) : null,
+      h('p', { class: 'sheet__hint', text: playable ? '点击播放收听讲解' : '暂无讲解音频' }),
+    ),
+    play,
+    h(
+      'button',
+      { class: 'sheet__close', attrs: { type: 'button', 'aria-label': '关闭' }, onClick: close },
+      icon(icons.close),
+    ),
+  )
+}
+
+function setUpCollect(bar: HTMLElement, params: GuideParams) {
+  const label = h('span', { text: '收藏' })
+  const button = h(
+    'button',
+    { class: 'collect', attrs: { type: 'button', 'aria-pressed': 'false' } },
+    icon(icons.star),
+    label,
+  )
+  button.hidden = true
+  bar.append(button)
+  const set = (collected: boolean) => {
+    label.textContent = collected ? '已收藏' : '收藏'
+    button.setAttribute('aria-pressed', String(collected))
+    button.classList.toggle('collect--on', collected)
+  }
+  const loggedOut = () => {
+    button.hidden = true
+    toast('登录已失效，请重新登录')
+  }
+
+  api
+    .isCollected(params.id, params.token)
+    .then((r) => {
+      // A token the service no longer knows: nobody to collect for, so no button.
+      if (r.code !== 200 || !r.data?.loggedIn) return
+      set(!!r.data.collected)
+      button.hidden = false
+    })
+    .catch((err) => console.warn('collect state not loaded', err))
+
+  button.addEventListener('click', async () => {
+    if (button.disabled) return
+    button.disabled = true
+    try {
+      const r = await api.toggleCollect(params.id, params.token)
+      if (r.code === 200 && r.data) {
+        set(r.data.collected)
+        toast(r.msg || (r.data.collected ? '收藏成功' : '取消收藏'))
+      } else if (r.code === 401) loggedOut()
+      else toast(r.msg || '操作失败，请稍后重试')
+    } catch (err) {
+      toast(err instanceof NetworkError ? NETWORK_TOAST : '操作失败，请稍后重试')
+    } finally {
+      button.disabled = false
+    }
+  })
+}
