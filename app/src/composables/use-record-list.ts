@@ -1,0 +1,149 @@
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { getLocation, hideLoading, onReachBottom, showLoading, toast, type LngLat } from '@/platform'
+import { notifyRequestFailure } from '@/utils/request'
+import { withSplitTypeName, type Listed } from '@/components/scenic/tags'
+import type { RecordKind, RecordRow } from '@/components/records/record-kinds'
+import {
+  confirmText,
+  isAllSelected,
+  joinIds,
+  toggleAll,
+  toggleOne,
+  type RecordId,
+} from '@/components/records/selection'
+import { usePagedList } from './use-paged-list'
+
+export type RecordEntry = Listed<RecordRow>
+
+const PAGE_SIZE = 10
+/** A deletion leaves the list empty this long before page 1 comes back. */
+export const RELOAD_AFTER_DELETE_MS = 1000
+
+/**
+ * The viewed/collected list of the logged-in user: pages of ten by distance from the user,
+ * removal by swipe or by an edit-mode selection, and the confirmation before a batch removal.
+ */
+export function useRecordList(kind: RecordKind) {
+  let position: LngLat | null = null
+  const locating = ref(false)
+  const reloadPending = ref(false)
+
+  const paged = usePagedList<RecordRow, RecordEntry>({
+    pageSize: PAGE_SIZE,
+    fetch: (pageNum, pageSize) => {
+      showLoading('加载中')
+      // The service takes the position crossed: the latitude field carries the longitude.
+      return kind.list({
+        userLatitude: position?.longitude,
+        userLongitude: position?.latitude,
+        pageSize,
+        pageNum,
+      })
+    },
+    map: withSplitTypeName,
+    isLastPage: (reply, pageNum, pageSize) => kind.isLastPage(Number(reply.total ?? 0), pageNum, pageSize),
+    reachBottom: false,
+    onSettled: hideLoading,
+  })
+  const { items: rows, more, state, page } = paged
+
+  const editing = ref(false)
+  const selection = ref<RecordId[]>([])
+  const confirmShown = ref(false)
+  const allSelected = computed(() => isAllSelected(selection.value, rows.value))
+  const confirmMessage = computed(() => confirmText(selection.value, rows.value))
+  /** Nothing to show yet, but something is on its way. */
+  const busy = computed(
+    () => rows.value.length === 0 && (locating.value || reloadPending.value || state.value === 'loading'),
+  )
+
+  function fromFirstPage(): Promise<void> {
+    page.value = 1
+    more.value = true
+    return paged.load()
+  }
+
+  /**
+   * Page 1 again, from a fresh position. Without one nothing is requested and the list stays as
+   * it is, paging included.
+   */
+  async function reload(): Promise<void> {
+    locating.value = true
+    try {
+      position = await getLocation()
+    } catch {
+      toast('获取定位失败', { icon: 'none' })
+      return
+    } finally {
+      locating.value = false
+    }
+    await fromFirstPage()
+  }
+
+  onReachBottom(() => {
+    if (position) void paged.next()
+  })
+
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(reloadTimer))
+
+  async function remove(ids: RecordId[]): Promise<void> {
+    let code: number | undefined
+    try {
+      code = (await kind.remove({ id: joinIds(ids) }))?.code
+    } catch (reason) {
+      notifyRequestFailure(reason)
+      return
+    }
+    // A refused deletion changes nothing, and an open confirmation stays open.
+    if (code !== 200) return
+    page.value = 1
+    rows.value = []
+    confirmShown.value = false
+    toast('删除成功', { icon: 'success' })
+    editing.value = false
+    selection.value = []
+    reloadPending.value = true
+    clearTimeout(reloadTimer)
+    reloadTimer = setTimeout(() => {
+      reloadPending.value = false
+      void fromFirstPage()
+    }, RELOAD_AFTER_DELETE_MS)
+  }
+
+  return {
+    rows,
+    more,
+    busy,
+    editing,
+    selection,
+    allSelected,
+    confirmShown,
+    confirmMessage,
+    reload,
+    toggleEditing: () => {
+      editing.value = !editing.value
+    },
+    toggle: (id: RecordId) => {
+      selection.value = toggleOne(selection.value, id)
+    },
+    toggleAll: () => {
+      selection.value = toggleAll(selection.value, rows.value)
+    },
+    /** "清空": every loaded row, then the confirmation; edit mode stays as it is. */
+    clearAll: () => {
+      selection.value = rows.value.map((r) => r.id)
+      confirmShown.value = true
+    },
+    askToRemoveSelection: () => {
+      confirmShown.value = true
+    },
+    confirmRemoval: () => {
+      if (kind.needsSelection && selection.value.length === 0) return
+      return remove(selection.value)
+    },
+    removeOne: (id: RecordId) => remove([id]),
+  }
+}
+
+export type RecordList = ReturnType<typeof useRecordList>
