@@ -133,6 +133,19 @@ describe('opened from the home page', () => {
     expect(text('.details__name')).toBe('景点1')
   })
 
+  it('starts on the introduction also when a point carries the area’s id number', async () => {
+    api.tPlaceInterestList.mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: { list: [point(1, { id: AREA }), point(2)] },
+    })
+    await open()
+    await click('列表')
+    expect(document.body.querySelector('.details__row--current')?.textContent?.trim()).toBe('1 中山陵')
+    await click('上一个')
+    expect(text('.details__name')).toBe('景点2')
+  })
+
   it('shows a picked row, closes the list, and steps on from there', async () => {
     await open()
     await click('列表')

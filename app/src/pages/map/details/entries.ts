@@ -13,10 +13,19 @@ export function stepIndex(position: number, count: number, direction: 1 | -1): n
   return position <= 0 ? count - 1 : position - 1
 }
 
-/** Index of the last entry with the given id, or -1. */
-export function lastIndexOfId(entries: readonly Entry[], id: number | undefined): number {
-  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]?.id === id) return i
-  return -1
+/**
+ * Where the list starts. The item id is the area's own id while the introduction is on show, and
+ * area ids and point ids are counted apart, so a point that happens to carry the same number must
+ * not be taken for the introduction. Any other item id finds the last point carrying it.
+ */
+export function startIndex(
+  entries: readonly Entry[],
+  itemId: number | undefined,
+  areaId: number | undefined,
+): number {
+  if (itemId === areaId) return 0
+  for (let i = entries.length - 1; i >= 1; i--) if (entries[i]?.id === itemId) return i
+  return 0
 }
 
 /**
