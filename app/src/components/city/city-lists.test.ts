@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { buildCityLists, citiesOfProvince, locatedName, priorityMove, type AddressRecord } from './city-lists'
+import {
+  buildCityLists,
+  citiesOfProvince,
+  locatedName,
+  matchCities,
+  priorityMove,
+  type AddressRecord,
+} from './city-lists'
 
 const province = (id: number, name: string): AddressRecord => ({ id, province: name, city: null })
 const city = (id: number, name: string, initial: string, parent: number, popular = false): AddressRecord => ({
@@ -85,5 +92,25 @@ describe('located city name', () => {
     [undefined, ''],
   ])('%j gives "%s"', (data, name) => {
     expect(locatedName(data)).toBe(name)
+  })
+})
+
+describe('city search matches', () => {
+  const records = [
+    province(1, '江苏'),
+    city(11, '南京', 'N', 1),
+    city(12, '南通', 'N', 1),
+    city(13, '无锡', 'W', 1),
+  ]
+
+  it('keeps the cities containing the text, in order, with the first occurrence highlighted', () => {
+    expect(matchCities(records, '南').map((m) => [m.city.id, m.text])).toEqual([
+      [11, '<span style="color: #00D4E2">南</span>京'],
+      [12, '<span style="color: #00D4E2">南</span>通'],
+    ])
+  })
+
+  it.each(['', '  ', '江苏'])('finds nothing for %j', (text) => {
+    expect(matchCities(records, text)).toEqual([])
   })
 })

@@ -1,3 +1,5 @@
+import { highlight } from '@/composables/highlight'
+
 /** One record of the address list: a province (`city` null) or one of its cities. */
 export interface AddressRecord {
   id: number
@@ -119,4 +121,19 @@ export function locatedName(data: { city?: unknown; province?: unknown } | null 
   const name = typeof city === 'string' && city !== '' ? city : String(data?.province ?? '')
   const at = name.indexOf('市')
   return at < 0 ? name : name.slice(0, at)
+}
+
+export interface CityMatch {
+  city: CityRecord
+  /** HTML: the name with the first occurrence of the text highlighted, everything escaped. */
+  text: string
+}
+
+/** The cities whose name contains the text, in the order of the records; none for an empty text. */
+export function matchCities(records: readonly AddressRecord[], text: string): CityMatch[] {
+  const keyword = text.trim()
+  if (keyword === '') return []
+  return records
+    .filter((r): r is CityRecord => isCity(r) && r.city.includes(keyword))
+    .map((city) => ({ city, text: highlight(city.city, keyword) }))
 }

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, storage } from '@/platform'
+import { store } from '@/store'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { fakeLocation } from '@/test/fake-location'
+
+type Reply = { code: number; msg?: string; data?: unknown }
+type Call = (params?: Record<string, unknown>) => Promise<Reply>
+
+const api = vi.hoisted(() => ({
+  tAddressInfo: vi.fn<Call>(),
+  weatherAndProvinceData: vi.fn<Call>(),
+  getByCityName: vi.fn<Call>(),
+}))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+vi.mock('@/utils/request/api', () => ({
+  generalApi: { weatherAndProvinceData: api.weatherAndProvinceData, getByCityName: api.getByCityName },
+  placeApi: { tAddressInfo: api.tAddressInfo },
+  strategyApi: {},
+  tripApi: {},
+}))
+vi.mock('@/platform/ui', () => ui)
+
+const CITY = 'sub/pages/city/city'
+const HOME = 'pages/index/index'
+const Blank = defineComponent({ render: () => h('div') })
+const STUBBED = [HOME, 'pages/spot/spot', 'sub/pages/city/search', 'sub/pages/citywalk/index']
+
+const records = [
+  { id: 1, province: '江苏', city: null },
+  { id: 2, province: '北京', city: null },
+  { id: 3, province: '安徽', city: null },
+  { id: 11, province: '江苏', city: '南京', initial: 'N', isPopular: 0, parentProvinceId: 1, img: '' },
+  { id: 12, province: '江苏', city: '无锡', initial: 'W', isPopular: 1, parentProvinceId: 1, img: '' },
+  { id: 21, province: '北京', city: '北京', initial: 'B', isPopular: 0, parentProvinceId: 2, img: '' },
+  { id: 31, province: '安徽', city: '安庆', initial: 'A', isPopular: 1, parentProvinceId: 3, img: '' },
+]
+
+let page: MountedPage | undefined
+const texts = (selector: string) => page!.wrapper.findAll(selector).map((n) => n.text())
+const button = (name: string) => page!.wrapper.findAll('button').find((b) => b.text() === name)!
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  for (const p of STUBBED) stubPage(p, Blank)
+  fakeLocation({ longitude: 118.78, latitude: 32.04 })
+  api.tAddressInfo.mockResolvedValue({ code: 200, data: records })
+  api.weatherAndProvinceData.mockResolvedValue({ code: 200, data: { city: '南京市', province: '江苏省' } })
+  api.getByCityName.mockResolvedValue({ code: 200, msg: '118.79,32.06' })
+})
+afterEach(() => {
+  page?.unmount()
+  page = undefined
+  for (const p of STUBBED) stubPage(p, null)
+  store.commit('user/SET_STATE', { key: 'device', value: undefined })
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+describe('city page: lists', () => {
+  it('shows 全部 and the provinces, then the indexed cities with the popular group first', async () => {
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    expect(texts('.city-page__province')).toEqual(['全部', '安徽', '北京', '江苏'])
+    expect(texts('.van-index-anchor')).toEqual(['热门城市', 'A', 'B', 'N', 'W'])
+    expect(texts('.city-row__name')).toEqual(['北京', '南京', '安庆', '北京', '南京', '无锡'])
+  })
+
+  it('lists a province’s cities on selection and the index again on 全部', async () => {
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    await button('江苏').trigger('click')
+    expect(page.wrapper.find('.city-page__province-title').text()).toBe('江苏')
+    expect(texts('.city-row__name')).toEqual(['南京', '无锡'])
+    await button('全部').trigger('click')
+    expect(page.wrapper.find('.van-index-bar').exists()).toBe(true)
+  })
+})
+
+describe('city page: the located city', () => {
+  it('shows the located name without 市, and a tap on it picks it', async () => {
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    expect(api.weatherAndProvinceData).toHaveBeenCalledWith({ location: '118.78,32.04' })
+    expect(page.wrapper.find('.city-page__here').text()).toBe('南京')
+    await page.wrapper.find('.city-page__here').trigger('click')
+    expect([storage.get('city'), storage.get('cityChange'), storage.get('location')]).toEqual([
+      '南京',
+      true,
+      '118.78,32.04',
+    ])
+    await vi.waitFor(() => expect(routes()).toEqual([HOME]))
+  })
+
+  it('refreshes the location on "刷新定位"', async () => {
+    const where = fakeLocation({ longitude: 118.78, latitude: 32.04 })
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    const before = where.requests
+    api.weatherAndProvinceData.mockResolvedValue({ code: 200, data: { city: '', province: '上海市' } })
+    await button('刷新定位').trigger('click')
+    await vi.waitFor(() => expect(page!.wrapper.find('.city-page__here').text()).toBe('上海'))
+    expect(where.requests).toBe(before + 1)
+  })
+
+  it('without the permission offers the settings and reads the permission again', async () => {
+    const where = fakeLocation({ longitude: 118.78, latitude: 32.04 }, 'denied')
+    where.fail()
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    expect(page.wrapper.find('.city-page__here').text()).toBe('定位失败')
+    ui.showModal.mockImplementationOnce(async () => {
+      where.permission = 'authorized'
+      where.position = { longitude: 118.78, latitude: 32.04 }
+      return { confirm: true, cancel: false }
+    })
+    await button('开启定位权限').trigger('click')
+    await vi.waitFor(() => expect(page!.wrapper.find('.city-page__here').text()).toBe('南京'))
+    expect(store.state.user.location).toBe(true)
+  })
+
+  it('on iOS asks again every second while the permission is missing, and stops when hidden', async () => {
+    vi.useFakeTimers()
+    store.commit('user/SET_STATE', { key: 'device', value: { osName: 'ios' } })
+    const where = fakeLocation(undefined, 'denied')
+    const asked = vi.spyOn(where, 'permission', 'get')
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    const first = asked.mock.calls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(asked.mock.calls.length - first).toBe(3)
+    await page.hide()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(asked.mock.calls.length - first).toBe(3)
+  })
+})
+
+describe('city page: picking', () => {
+  it('in mode 1 from the home page ends on the home tab with the new city', async () => {
+    storage.set('route', '/pages/index/index')
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    await button('无锡').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual([HOME]))
+    expect(api.getByCityName).toHaveBeenCalledWith({ address: '江苏无锡' })
+    expect([storage.get('city'), storage.get('cityChange'), storage.get('location')]).toEqual([
+      '无锡',
+      true,
+      '118.79,32.06',
+    ])
+  })
+
+  it('in mode 2 writes the destination and goes back to the city-walk entry', async () => {
+    storage.set('cityType', 2)
+    page = await mountPage(CITY, {}, { below: [HOME, 'sub/pages/citywalk/index'] })
+    await button('安庆').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual([HOME, 'sub/pages/citywalk/index']))
+    expect([storage.get('goCity'), storage.get('goCityId'), storage.get('cityType')]).toEqual(['安庆', 31, 1])
+  })
+
+  it('opens the city search with type=1', async () => {
+    page = await mountPage(CITY, {}, { below: [HOME] })
+    await page.wrapper.find('.city-page__search').trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)).toMatchObject({ route: 'sub/pages/city/search' }))
+    expect(getCurrentPages().at(-1)!.query).toEqual({ type: '1' })
+  })
+})
