@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, serviceGet, type OpenedApp } from './helpers.ts'
+
+interface ListReply {
+  code: number
+  rows: { id: number; scenicSpotName: string }[]
+}
+
+const NANJING = { latitude: 32.0603, longitude: 118.7969 }
+
+async function areaNames(baseURL: string, city: string): Promise<string[]> {
+  const reply = await serviceGet<ListReply>(baseURL, '/wx/tScenicSpotManagement/list', {
+    pageNum: 1,
+    pageSize: 10,
+    scenicAddress: city,
+    isNumberOfViewsSort: 'desc',
+    isRecommendSort: 'asc',
+  })
+  expect(reply.code).toBe(200)
+  return reply.rows.map((r) => r.scenicSpotName)
+}
+
+/** Logs a number in through the service (SMS code from the development outbox); the token. */
+async function logIn(baseURL: string, mobile: string): Promise<string> {
+  const sent = await serviceGet<{ data: { code: number } }>(baseURL, '/api/wx/sendMsg', { mobile })
+  expect(sent.data.code).toBe(200)
+  const outbox = await serviceGet<{ data: { code: string } }>(baseURL, '/dev/sms-outbox', { mobile })
+  const res = await fetch(baseURL + '/api/wx/codeLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, code: outbox.data.code }),
+  })
+  const login = (await res.json()) as { code: number; token: string }
+  expect(login.code).toBe(301)
+  return login.token
+}
+
+const routeOf = (app: OpenedApp) => app.page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+const shownPage = (app: OpenedApp) => app.page.locator('.page-frame:visible')
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+describe('search', () => {
+  it('opens a recommended city in the browser and an area from a suggestion, keeping both in the history', async () => {
+    const probe = await openApp({ path: 'pages/index/search', storage: { agree: true } })
+    const token = await logIn(probe.baseURL, '13900001111')
+    const beijing = await areaNames(probe.baseURL, '北京')
+    await probe.close()
+
+    app = await openApp({ path: 'pages/index/search', storage: { agree: true, token } })
+    const page = app.page
+    await page.getByText('搜索推荐').waitFor()
+    expect(await page.getByText('搜索历史').count()).toBe(0)
+
+    // A recommended city: the browser lists that city's areas.
+    await page.getByRole('button', { name: '北京', exact: true }).click()
+    await expect.poll(() => routeOf(app!)).toBe('pages/spot/spot')
+    const browser = shownPage(app)
+    await expect.poll(() => browser.locator('.spot__city').innerText()).toBe('北京')
+    await expect.poll(() => browser.locator('.scenic-card__name').allTextContents()).toEqual(beijing)
+
+    await browser.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => routeOf(app!)).toBe('pages/index/search')
+    const search = shownPage(app)
+    await search.getByText('搜索历史').waitFor()
+    await search.locator('.search-page__tags').first().getByRole('button', { name: '北京' }).waitFor()
+
+    // Part of an area's name: its suggestion opens the area's guide map.
+    await search.getByRole('textbox').fill('中山')
+    const row = search.locator('.search-page__suggestion').filter({
+      has: page.locator('.search-page__name', { hasText: /^中山陵$/ }),
+    })
+    await row.waitFor()
+    expect(await row.locator('.search-page__name span').innerText()).toBe('中山')
+    await row.click()
+    await expect.poll(() => routeOf(app!)).toBe('pages/map/map')
+    const params = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('params'))
+    expect(JSON.parse(params!)).toMatchObject({ scenicSpotName: '中山陵' })
+
+    await shownPage(app).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => routeOf(app!)).toBe('pages/index/search')
+    // The field keeps the chosen name and its suggestions; clearing it brings the history back.
+    await shownPage(app).locator('.search-page__suggestion').first().waitFor()
+    await shownPage(app).getByRole('button', { name: '清除' }).click()
+    const history = shownPage(app).locator('.search-page__tags').first()
+    await expect.poll(() => history.getByRole('button').allTextContents()).toEqual(['中山陵', '北京'])
+  })
+})
+
+describe('city selection', () => {
+  it('a pick in current-city mode over the home page lists that city on the home tab from page 1', async () => {
+    app = await openApp({
+      path: 'sub/pages/city/city',
+      geolocation: NANJING,
+      storage: { agree: true, cityType: 1, route: '/pages/index/index' },
+    })
+    const page = app.page
+    const hangzhou = await areaNames(app.baseURL, '杭州')
+    const city = shownPage(app)
+    await city.getByText('热门城市').waitFor()
+    await expect.poll(() => city.locator('.city-page__here').innerText()).toBe('南京')
+    expect(await city.locator('.city-page__province').first().innerText()).toBe('全部')
+
+    await city.locator('.city-page__province', { hasText: '浙江' }).click()
+    await city.getByRole('button', { name: '杭州', exact: true }).click()
+
+    await expect.poll(() => routeOf(app!)).toBe('pages/index/index')
+    await expect.poll(() => shownPage(app!).locator('.scenic-card__name').allTextContents()).toEqual(hangzhou)
+    expect(await page.evaluate(() => localStorage.getItem('voyanto:city'))).toBe('"杭州"')
+    expect(await page.evaluate(() => localStorage.getItem('voyanto:cityChange'))).toBe('false')
+  })
+})
