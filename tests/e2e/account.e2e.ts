@@ -1,0 +1,101 @@
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { openApp, serviceGet, type OpenedApp } from './helpers.ts'
+
+interface Outbox {
+  code: number
+  data?: { mobile: string; code: string }
+}
+
+const AVATAR_PNG = path.resolve('app/public/static/avatar.png')
+// A fresh number per run, so the journey always meets a new account.
+const MOBILE = `139${String(Date.now()).slice(-8)}`
+
+describe('account: log in by SMS code, edit the profile, log out', () => {
+  let app: OpenedApp
+
+  beforeAll(async () => {
+    app = await openApp({ storage: { agree: true, city: '南京' } })
+  })
+  afterAll(async () => app?.close())
+
+  /** The shown instance of a page. */
+  const screen = (route: string): Locator => app.page.locator(`[data-page="${route}"]:visible`).last()
+  const userCentre = () => screen('pages/user/user')
+  const storedKeys = () =>
+    app.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('voyanto:'))
+        .sort(),
+    )
+
+  it('logs in from the user centre with the code from the SMS outbox', async () => {
+    await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+    await userCentre().getByRole('button', { name: '登录/注册' }).click()
+
+    const phone = screen('sub/pages/login/phone/phone')
+    await phone.getByText('欢迎登录').waitFor()
+    await phone.getByPlaceholder('请输入手机号').fill(MOBILE)
+    await phone.getByRole('button', { name: '获取验证码' }).click()
+    await app.page.getByText('请阅读并同意用户协议和隐私政策').waitFor()
+    await phone.getByRole('button', { name: '同意协议' }).click()
+    await phone.getByRole('button', { name: '获取验证码' }).click()
+
+    const code = screen('sub/pages/login/code/code')
+    await code.getByText(`短信验证码已发送至 +86 ${MOBILE.slice(0, 3)}****${MOBILE.slice(-4)}`).waitFor()
+    const outbox = await serviceGet<Outbox>(app.baseURL, '/dev/sms-outbox', { mobile: MOBILE })
+    expect(outbox.data?.code).toMatch(/^\d{6}$/)
+    await code.getByLabel('验证码').fill(outbox.data!.code)
+
+    await userCentre()
+      .locator('.user-centre__name')
+      .getByText(`游客${MOBILE.slice(-4)}`)
+      .waitFor()
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/user/user')
+    expect(await app.page.evaluate(() => JSON.parse(localStorage.getItem('voyanto:token') ?? '""'))).toMatch(
+      /.{20,}/,
+    )
+  })
+
+  it('changes the nickname and the avatar', async () => {
+    await userCentre().locator('.user-centre__header').click()
+    await screen('sub/pages/my/setup').getByText('个人信息').click()
+
+    const info = screen('sub/pages/my/userInfo')
+    await info.getByText('昵称').click()
+    const editName = screen('sub/pages/my/editName')
+    await editName.getByPlaceholder(`游客${MOBILE.slice(-4)}`).fill('旅行者小王')
+    await editName.getByRole('button', { name: '保存' }).click()
+    await app.page.getByText('保存成功').waitFor()
+    await info.getByText('旅行者小王').waitFor()
+
+    await info.locator('input[type="file"]').setInputFiles(AVATAR_PNG)
+    await app.page.getByText('修改成功').waitFor()
+    const avatar = info.getByRole('img', { name: '头像' })
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/uploads\/[^/]+\.png$/)
+    const uploaded = await avatar.getAttribute('src')
+    const picture = await app.page.request.get(uploaded!)
+    expect(picture.headers()['content-type']).toBe('image/png')
+
+    await info.getByRole('button', { name: '返回' }).click()
+    await screen('sub/pages/my/setup').getByRole('button', { name: '返回' }).click()
+    await userCentre().getByText('旅行者小王').waitFor()
+    expect(await userCentre().locator('.user-centre__avatar').getAttribute('src')).toBe(uploaded)
+  })
+
+  it('logs out, leaving only the launch agreement', async () => {
+    await userCentre().locator('.user-centre__header').click()
+    const setup = screen('sub/pages/my/setup')
+    await setup.getByRole('button', { name: '退出登录' }).click()
+    await setup.getByText('是否确认退出登录？').waitFor()
+    await setup.getByRole('button', { name: '确认' }).click()
+    await app.page.getByText('退出成功').waitFor()
+    // Before anything else can write again.
+    expect((await storedKeys()).filter((k) => k !== 'voyanto:voyanto-store')).toEqual(['voyanto:agree'])
+    expect(await app.page.evaluate(() => localStorage.getItem('voyanto:agree'))).toBe('true')
+
+    await userCentre().getByRole('button', { name: '登录/注册' }).waitFor()
+    expect((await storedKeys()).filter((k) => k !== 'voyanto:voyanto-store')).toEqual(['voyanto:agree'])
+  })
+})
