@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages } from '@/platform'
+import { flush } from '@/test/flush'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+
+type Reply = { code: number; rows?: unknown[] }
+
+const api = vi.hoisted(() => ({ QuestionList: vi.fn<(p?: Record<string, unknown>) => Promise<Reply>>() }))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
+vi.mock('@/platform/ui', () => ui)
+
+const SEARCH = 'sub/pages/my/search'
+const DETAIL = 'sub/pages/help/helpDetail'
+const Blank = defineComponent({ render: () => h('div') })
+
+const q = (id: number, content: string) => ({ id, type: 0, content, answer: '' })
+const CODE_ROWS = [
+  q(2, '收不到短信验证码怎么办？'),
+  q(10, '收不到短信验证码怎么办？'),
+  q(4, '验证码多久有效？'),
+]
+
+let page: MountedPage | undefined
+const input = () => page!.wrapper.find('input')
+const rows = () => page!.wrapper.findAll('.help-row')
+const emptyShown = () => page!.wrapper.text().includes('暂未发现相关数据')
+
+async function type(text: string): Promise<void> {
+  await input().setValue(text)
+  await flush()
+}
+
+beforeEach(() => {
+  stubPage(DETAIL, Blank)
+  api.QuestionList.mockImplementation(async (params) => ({
+    code: 200,
+    rows: String(params?.content).includes('验证码') ? CODE_ROWS : [],
+  }))
+})
+
+afterEach(() => {
+  page?.unmount()
+  page = undefined
+  stubPage(DETAIL, null)
+  vi.clearAllMocks()
+})
+
+describe('question search', () => {
+  it('starts empty and asks nothing until something is typed', async () => {
+    page = await mountPage(SEARCH)
+    expect(emptyShown()).toBe(true)
+    expect(page.wrapper.find('[aria-label="清除"]').exists()).toBe(false)
+    expect(api.QuestionList).not.toHaveBeenCalled()
+  })
+
+  it('lists a repeated question once with the keyword highlighted, and opens it', async () => {
+    page = await mountPage(SEARCH)
+    await type('验证码')
+    expect(api.QuestionList).toHaveBeenCalledWith({ content: '验证码' })
+    expect(rows().map((r) => r.text())).toEqual(['收不到短信验证码怎么办？', '验证码多久有效？'])
+    expect(rows()[0]!.find('span[style]').text()).toBe('验证码')
+    expect(page.wrapper.text()).toContain('共找到 2 个相关问题')
+
+    await rows()[0]!.trigger('click')
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([SEARCH, DETAIL])
+    expect(getCurrentPages().at(-1)!.query).toEqual({ id: '2' })
+  })
+
+  it('shows a typed tag as text', async () => {
+    api.QuestionList.mockResolvedValue({ code: 200, rows: [q(1, '标签 <b> 怎么用')] })
+    page = await mountPage(SEARCH)
+    await type('<b>')
+    expect(rows()[0]!.find('b').exists()).toBe(false)
+    expect(rows()[0]!.text()).toBe('标签 <b> 怎么用')
+  })
+
+  it('shows the empty picture for no results and at once after the clear icon', async () => {
+    page = await mountPage(SEARCH)
+    await type('没有这种问题')
+    expect(emptyShown()).toBe(true)
+    await type('验证码')
+    expect(rows()).toHaveLength(2)
+
+    await page.wrapper.find('[aria-label="清除"]').trigger('click')
+    await flush()
+    expect((input().element as HTMLInputElement).value).toBe('')
+    expect(rows()).toHaveLength(0)
+    expect(emptyShown()).toBe(true)
+  })
+
+  it('drops a reply that comes back after its keyword was changed or cleared', async () => {
+    let answerLate: (reply: Reply) => void = () => {}
+    api.QuestionList.mockImplementationOnce(() => new Promise<Reply>((resolve) => (answerLate = resolve)))
+    page = await mountPage(SEARCH)
+    await type('验证')
+    await type('')
+    answerLate({ code: 200, rows: CODE_ROWS })
+    await flush()
+    expect(rows()).toHaveLength(0)
+    expect(emptyShown()).toBe(true)
+  })
+
+  it('tells the user when the search cannot reach the service', async () => {
+    api.QuestionList.mockRejectedValue('offline')
+    page = await mountPage(SEARCH)
+    await type('验证码')
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    expect(emptyShown()).toBe(true)
+  })
+})
