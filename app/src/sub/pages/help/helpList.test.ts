@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages } from '@/platform'
+import { flush } from '@/test/flush'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+
+type Reply = { code: number; rows?: unknown[] }
+
+const api = vi.hoisted(() => ({ QuestionList: vi.fn<(p?: Record<string, unknown>) => Promise<Reply>>() }))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
+vi.mock('@/platform/ui', () => ui)
+
+const LIST = 'sub/pages/help/helpList'
+const DETAIL = 'sub/pages/help/helpDetail'
+const q = (id: number, type: number) => ({ id, type, content: `问题${id}`, answer: '' })
+
+let page: MountedPage | undefined
+const title = () => page!.wrapper.find('h1').text()
+const rows = () => page!.wrapper.findAll('.help-row').map((row) => row.text())
+
+beforeEach(() => {
+  stubPage(DETAIL, defineComponent({ render: () => h('div') }))
+  api.QuestionList.mockResolvedValue({ code: 200, rows: [q(5, 1), q(2, 0), q(9, 1), q(3, 3)] })
+})
+
+afterEach(() => {
+  page?.unmount()
+  page = undefined
+  stubPage(DETAIL, null)
+  vi.clearAllMocks()
+})
+
+describe('question list of a category', () => {
+  it('is named after its category and shows only that category’s questions in reply order', async () => {
+    page = await mountPage(LIST, { id: 1 })
+    expect(title()).toBe('账户问题')
+    expect(api.QuestionList).toHaveBeenCalledWith({ type: '1' })
+    expect(rows()).toEqual(['问题5', '问题9'])
+  })
+
+  it('matches category 0 too', async () => {
+    page = await mountPage(LIST, { id: 0 })
+    expect(title()).toBe('热门问题')
+    expect(rows()).toEqual(['问题2'])
+  })
+
+  it('asks again on every show and opens a question by its id', async () => {
+    page = await mountPage(LIST, { id: 3 })
+    api.QuestionList.mockResolvedValue({ code: 200, rows: [q(3, 3), q(8, 3)] })
+    await page.hide()
+    await page.show()
+    expect(rows()).toEqual(['问题3', '问题8'])
+
+    await page.wrapper.findAll('.help-row')[1]!.trigger('click')
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LIST, DETAIL])
+    expect(getCurrentPages().at(-1)!.query).toEqual({ id: '8' })
+  })
+
+  it('stops loading and says so when the list cannot be fetched', async () => {
+    api.QuestionList.mockRejectedValue('offline')
+    page = await mountPage(LIST, { id: 1 })
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    expect(page.wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('暂无相关问题')
+  })
+})
