@@ -1,0 +1,91 @@
+import { ref, type Ref } from 'vue'
+import type { ScenicSpot } from '@shared/records'
+import { hideLoading, showLoading, storage, toast } from '@/platform'
+import { generalApi, notifyRequestFailure, placeApi } from '@/utils/request'
+import { withSplitTypeName } from '@/components/scenic/tags'
+import {
+  appendNew,
+  feedEntries,
+  hasEntryNamed,
+  shouldPrefetch,
+  storedIndex,
+  type FeedEntry,
+  type FeedSpot,
+} from '@/components/recommend/feed-rules'
+
+export const FEED_PAGE_SIZE = 10
+
+/**
+ * The recommend feed's areas, paged from the service, and the entries of the area on screen.
+ * `curNot` is the player's flag that goes false when an area's list lacks the entry last started.
+ */
+export function useRecommendFeed(curNot: Ref<boolean>) {
+  const list = ref<FeedSpot[]>([])
+  const page = ref(1)
+  const currentIndex = ref(0)
+  const infoList = ref<FeedEntry[]>([])
+  /** A feed request has come back (or failed) at least once. */
+  const settled = ref(false)
+  let entriesAsked = 0
+
+  /** Loads the entries of an area. Only the newest request counts, so a quick swipe shows the right list. */
+  async function getInfoList(spot: FeedSpot): Promise<void> {
+    const asked = ++entriesAsked
+    try {
+      const reply = await placeApi.tPlaceInterestList({ scenicId: spot.id })
+      if (asked !== entriesAsked) return
+      if (reply?.code === 200) infoList.value = feedEntries(spot, reply.data?.list ?? [])
+    } catch (reason) {
+      if (asked === entriesAsked) notifyRequestFailure(reason)
+      return
+    }
+    if (!hasEntryNamed(infoList.value, storage.get('curName'))) curNot.value = false
+  }
+
+  /** Asks for the feed page `page`: page 1 replaces the list, a later page adds its new areas. */
+  async function initList(): Promise<void> {
+    const pageNum = page.value
+    if (pageNum === 1) showLoading('')
+    try {
+      const reply = await generalApi.recommendScenicSpotList({
+        pageNum,
+        pageSize: FEED_PAGE_SIZE,
+        isNumberOfViewsSort: 'desc',
+        isRecommendSort: 'asc',
+      })
+      if (reply?.code !== 200) {
+        hideLoading()
+        if (reply?.msg) toast(reply.msg, { icon: 'none' })
+        return
+      }
+      const areas = (reply.data ?? []).map((spot: ScenicSpot) => withSplitTypeName(spot))
+      list.value = pageNum === 1 ? areas : appendNew(list.value, areas)
+      hideLoading()
+      // The pager opens where the user left it; a position beyond the list opens the first area.
+      const stored = storedIndex(storage.get('curIndex'))
+      const at = stored < list.value.length ? stored : 0
+      const spot = list.value[at]
+      if (!spot) return
+      currentIndex.value = at
+      void getInfoList(spot)
+    } catch (reason) {
+      notifyRequestFailure(reason)
+    } finally {
+      settled.value = true
+    }
+  }
+
+  /** The pager came to rest on position `p`. */
+  function listChange(p: number): void {
+    currentIndex.value = p
+    const spot = list.value[p]
+    if (spot) void getInfoList(spot)
+    storage.set('curIndex', p)
+    if (shouldPrefetch(p, list.value.length)) {
+      page.value++
+      void initList()
+    }
+  }
+
+  return { list, page, currentIndex, infoList, settled, initList, listChange, getInfoList }
+}
