@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   boundsOf,
+  cityFrame,
   distanceMetres,
   guideView,
   labelWidth,
@@ -93,5 +94,28 @@ describe('labels that fit', () => {
 
   it('measures distances in metres', () => {
     expect(distanceMetres([32, 118], [32.01, 118])).toBeCloseTo(1112, -1)
+  })
+})
+
+describe('city view', () => {
+  const centre: LatLng = [32.06, 118.8]
+  const city: LatLng[] = [
+    [32.07, 118.81],
+    [32.05, 118.79],
+    [32.065, 118.78],
+    [32.1, 119.1], // a far outlier (a hot-spring resort out of town)
+  ]
+
+  it('is centred on the city and holds its nearer areas, not the far outlier', () => {
+    const b = cityFrame(centre, city)
+    expect((b.north + b.south) / 2).toBeCloseTo(centre[0], 9)
+    expect((b.east + b.west) / 2).toBeCloseTo(centre[1], 9)
+    for (const p of city.slice(0, 3)) expect(contains(b, p)).toBe(true)
+    expect(contains(b, city[3]!)).toBe(false)
+  })
+
+  it('holds every area when asked to, and one lone area too', () => {
+    for (const p of city) expect(contains(cityFrame(centre, city, 1), p)).toBe(true)
+    expect(contains(cityFrame(centre, [[32.2, 118.9]]), [32.2, 118.9])).toBe(true)
   })
 })

@@ -124,3 +124,24 @@ export function labelWidth(text: string, fontPx = 12, paddingPx = 12): number {
   for (const ch of text) units += ch.charCodeAt(0) < 0x100 ? 0.55 : 1
   return Math.ceil(units * fontPx + paddingPx)
 }
+
+/**
+ * The box centred on `centre` that holds the nearer `share` of the spots: a city view that opens
+ * on its centre with most of its areas readable, rather than zoomed out for one far outlier.
+ */
+export function cityFrame(centre: LatLng, spots: LatLng[], share = 0.75): Bounds {
+  const near = [...spots]
+    .sort((a, b) => distanceMetres(centre, a) - distanceMetres(centre, b))
+    .slice(0, Math.max(1, Math.ceil(spots.length * share)))
+  let dLat = 0
+  let dLng = 0
+  for (const [lat, lng] of near) {
+    dLat = Math.max(dLat, Math.abs(lat - centre[0]))
+    dLng = Math.max(dLng, Math.abs(lng - centre[1]))
+  }
+  return padBounds(
+    { south: centre[0] - dLat, north: centre[0] + dLat, west: centre[1] - dLng, east: centre[1] + dLng },
+    0.05,
+    0.01,
+  )
+}

@@ -64,7 +64,7 @@ export function createMap(el: HTMLElement, tileURL: string): SiteMap {
     tapTolerance: 20,
   })
   if (offline) new PaperGrid().addTo(map)
-  else L.tileLayer(tileURL, { maxZoom: 19, crossOrigin: true }).addTo(map)
+  else L.tileLayer(tileURL, { maxZoom: 19 }).addTo(map)
 
   const points: { marker: L.Marker; name: string; active: boolean }[] = []
 

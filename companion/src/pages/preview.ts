@@ -3,7 +3,7 @@
 import type { ScenicSpot } from '@shared/records'
 import { api, loadSettings } from '../api.ts'
 import { h, icon, icons, picture, statusLayer } from '../dom.ts'
-import { boundsOf, padBounds, type LatLng } from '../geometry.ts'
+import { boundsOf, centreOf, cityFrame, type LatLng } from '../geometry.ts'
 import { createMap, keepInView, toLeaflet, type PointMarker, type SiteMap } from '../map.ts'
 import { readPreviewParams, type PreviewParams } from '../params.ts'
 import { guideHash, type Query } from '../route.ts'
@@ -85,21 +85,12 @@ function drawPreview(
     : user
   const spots: LatLng[] = areas.map((a) => [a.latitude, a.longitude])
 
-  // Centred on the city's position, as wide as it takes to show its areas around that centre.
-  const around = cityCentre
-    ? [
-        cityCentre,
-        ...spots.map(([lat, lng]): LatLng => [2 * cityCentre[0] - lat, 2 * cityCentre[1] - lng]),
-        ...spots,
-      ]
-    : spots
-  const box = boundsOf(around)
-  if (box && spots.length) {
-    const zoom = map.getBoundsZoom(toLeaflet(padBounds(box, 0.05, 0.01)))
-    const centre = cityCentre ?? ([(box.south + box.north) / 2, (box.west + box.east) / 2] as LatLng)
+  const centre: LatLng | null = cityCentre ?? (spots.length ? centreOf(boundsOf(spots)!) : null)
+  if (centre && spots.length) {
+    const zoom = map.getBoundsZoom(toLeaflet(cityFrame(centre, spots)))
     map.setView(centre, Math.min(CITY_ZOOM.max, Math.max(CITY_ZOOM.min, zoom)), { animate: false })
   } else {
-    map.setView(cityCentre ?? [32.059344, 118.796624], 12, { animate: false })
+    map.setView(centre ?? [32.059344, 118.796624], 12, { animate: false })
   }
   if (user) site.addUser(user)
 
