@@ -1,0 +1,52 @@
+/**
+ * Rules that follow the reading position of a long page, and the measuring they need. Offsets are
+ * taken within the page's own content (its root element), which scrolls inside the page frame:
+ * an element's place on screen is its offset less the scroll position.
+ */
+
+/** Distance of an element's top from the top of `root` (the page content), in px. */
+export function offsetWithin(el: Element, root: Element): number {
+  return el.getBoundingClientRect().top - root.getBoundingClientRect().top
+}
+
+/** Top and bottom of each element within `root`. */
+export function boxesWithin(elements: readonly Element[], root: Element): { top: number; bottom: number }[] {
+  const rootTop = root.getBoundingClientRect().top
+  return elements.map((el) => {
+    const rect = el.getBoundingClientRect()
+    return { top: rect.top - rootTop, bottom: rect.bottom - rootTop }
+  })
+}
+
+/**
+ * The 1-based position of the last section whose top lies less than `limit` px below the top of
+ * the screen, given the sections' offsets and the scroll position; `current` when none does.
+ */
+export function lastSectionAbove(
+  offsets: readonly number[],
+  scrollTop: number,
+  current: number,
+  limit = 150,
+): number {
+  let found = current
+  offsets.forEach((offset, i) => {
+    if (offset - scrollTop < limit) found = i + 1
+  })
+  return found
+}
+
+/** Index of the first box that holds the scroll position; `current` when none does. */
+export function boxAt(boxes: readonly { top: number; bottom: number }[], scrollTop: number, current: number) {
+  const i = boxes.findIndex((b) => b.top <= scrollTop && scrollTop <= b.bottom)
+  return i < 0 ? current : i
+}
+
+/** The page is scrolled to its very end (a pixel of rounding allowed). */
+export function atBottom(scrollTop: number, viewHeight: number, contentHeight: number): boolean {
+  return Math.round(scrollTop + viewHeight + 1) >= Math.round(contentHeight)
+}
+
+/** Height of the area a page's content scrolls in (the page frame), or of the window. */
+export function visibleHeight(root: Element, fallback: number): number {
+  return root.parentElement?.clientHeight || fallback
+}

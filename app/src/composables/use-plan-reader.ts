@@ -1,0 +1,161 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getLocation, storage, toast } from '@/platform'
+import { notifyRequestFailure, strategyApi } from '@/utils/request'
+import { toChapter, type Chapter, type StrategyChapter } from '@/components/citywalk/chapters'
+import {
+  sameId,
+  type Plan,
+  type StrategyItem,
+  type StrategyMap,
+  type StrategyType,
+} from '@/components/citywalk/plan'
+
+/** What the plan overview hands to the plan detail. */
+export interface EntryParams {
+  title: string
+  tags: string
+  id: number
+  areaId?: number | string | null
+  typeId: number | string
+  index: number
+}
+
+export interface PlanReaderHooks {
+  /** The chapters of an entry have arrived and are about to be drawn. */
+  chaptersArrived: () => void
+}
+
+/**
+ * The reading state of the plan detail: the plan's sections and entries (for the chips and the
+ * catalogue), the entry being read and its chapters.
+ */
+export function usePlanReader(hooks: PlanReaderHooks) {
+  let params: EntryParams = { title: '', tags: '', id: 0, typeId: '', index: 0 }
+  const strategy = shallowRef<StrategyMap>({})
+  const strategyTypeList = shallowRef<StrategyType[]>([])
+  const plan = ref(false)
+  const menuCur = ref<number | string>('')
+  const menusubCur = ref<number | string>('')
+  const active = ref(0)
+  const cur = ref(0)
+  const title = ref('')
+  const infoList = shallowRef<Chapter[]>([])
+  const hidewarp = ref(true)
+  const hideMenu = ref(true)
+
+  /** Entries of the current section, for the chips. */
+  const section = computed(() => strategy.value[String(menuCur.value)] ?? [])
+  /**
+   * The pull-up shows while there is a next entry, and while the plan is on its way; a plan that
+   * could not be had leaves nothing to pull to.
+   */
+  const hasNext = computed(() => (plan.value ? active.value < section.value.length - 1 : hideMenu.value))
+
+  /** The entry the screen was opened with. */
+  function begin(opened: EntryParams): void {
+    params = opened
+    menuCur.value = opened.typeId
+    menusubCur.value = opened.id
+    cur.value = opened.index
+    title.value = opened.title
+  }
+
+  function loadPlanLists(): void {
+    strategyApi
+      .tStrategyList<Plan>({ address: storage.get('goCity'), tags: params.tags })
+      .then((reply) => {
+        const data = reply?.data
+        if (data) {
+          strategy.value = data.strategy ?? {}
+          strategyTypeList.value = data.strategyTypeList ?? []
+          plan.value = true
+          const own = strategy.value[String(params.typeId)] ?? []
+          active.value = Math.max(
+            0,
+            own.findIndex((e) => sameId(e.id, params.id)),
+          )
+        } else {
+          // The article stays readable without chips and catalogue.
+          hideMenu.value = false
+        }
+        hidewarp.value = false
+      })
+      .catch((reason) => {
+        hideMenu.value = false
+        hidewarp.value = false
+        notifyRequestFailure(reason)
+      })
+  }
+
+  // Only the latest request may fill the article: a slow answer for an entry the reader has
+  // already left must not replace the one now shown.
+  let latest = 0
+
+  async function loadChapters(id: number | string): Promise<void> {
+    const ticket = ++latest
+    let position
+    try {
+      position = await getLocation()
+    } catch {
+      if (ticket === latest) toast('无法获取您的位置，请开启定位后重试', { icon: 'none' })
+      return
+    }
+    try {
+      const reply = await strategyApi.tStrategyInfoList<StrategyChapter[]>({
+        areaRefId: id,
+        userLatitude: position.longitude,
+        userLongitude: position.latitude,
+      })
+      if (ticket !== latest) return
+      if (Array.isArray(reply?.data)) {
+        infoList.value = reply.data.map(toChapter)
+        hooks.chaptersArrived()
+      } else {
+        toast('暂无数据', { icon: 'none' })
+      }
+    } catch (reason) {
+      if (ticket === latest) notifyRequestFailure(reason)
+    }
+  }
+
+  /** A tap on chip i of the current section. Returns whether another entry opened. */
+  function openByChip(i: number): boolean {
+    const entry = section.value[i]
+    if (i === active.value || !entry) return false
+    active.value = i
+    title.value = entry.title
+    cur.value = i
+    void loadChapters(entry.id)
+    return true
+  }
+
+  function openFromCatalogue(entry: StrategyItem, i: number): void {
+    void loadChapters(entry.id)
+    active.value = i
+    menusubCur.value = entry.id
+    menuCur.value = entry.typeId
+    title.value = entry.title
+    cur.value = i
+  }
+
+  return {
+    opened: () => params,
+    begin,
+    strategy,
+    strategyTypeList,
+    menuCur,
+    menusubCur,
+    active,
+    cur,
+    title,
+    infoList,
+    hidewarp,
+    hideMenu,
+    section,
+    hasNext,
+    loadPlanLists,
+    loadChapters,
+    openByChip,
+    openFromCatalogue,
+  }
+}

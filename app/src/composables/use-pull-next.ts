@@ -1,0 +1,55 @@
+import { ref, type Ref } from 'vue'
+import { PULL_OPEN } from '@/components/citywalk/chapters'
+
+export interface PullNextOptions {
+  /** The page is scrolled to its very end: only then do touches pull. */
+  atBottom: () => boolean
+  /** There is a next entry to open. */
+  hasNext: () => boolean
+  open: () => void
+}
+
+export interface PullNext {
+  /** How far the finger has pulled upwards, in whole px. */
+  distance: Ref<number>
+  start(e: TouchEvent): void
+  move(e: TouchEvent): void
+  end(e: TouchEvent): void
+}
+
+const yOf = (list: TouchList | undefined) => list?.[0]?.clientY
+
+/**
+ * Pulling up at the end of an article opens the next one: a touch that starts at the bottom
+ * measures how far it pulls, and letting go past 100 px opens the next entry. A touch that began
+ * higher up (a flick that only reached the end on its way) never counts, so it cannot open an
+ * entry by accident.
+ */
+export function usePullNext(options: PullNextOptions): PullNext {
+  const distance = ref(0)
+  let startY: number | null = null
+
+  function start(e: TouchEvent): void {
+    startY = options.atBottom() ? (yOf(e.touches) ?? null) : null
+  }
+
+  function move(e: TouchEvent): void {
+    const y = yOf(e.touches)
+    if (startY === null || y === undefined || !options.atBottom()) return
+    distance.value = Math.round(startY - y)
+  }
+
+  function end(e: TouchEvent): void {
+    const from = startY
+    startY = null
+    if (from === null || !options.atBottom() || !options.hasNext()) return
+    const y = yOf(e.changedTouches)
+    if (y !== undefined) distance.value = Math.round(from - y)
+    if (distance.value > PULL_OPEN) {
+      options.open()
+      distance.value = 0
+    }
+  }
+
+  return { distance, start, move, end }
+}
