@@ -23,6 +23,8 @@ describe('account: log in by SMS code, edit the profile, log out', () => {
   /** The shown instance of a page. */
   const screen = (route: string): Locator => app.page.locator(`[data-page="${route}"]:visible`).last()
   const userCentre = () => screen('pages/user/user')
+  const storedToken = () =>
+    app.page.evaluate(() => JSON.parse(localStorage.getItem('voyanto:token') ?? '""') as string)
   const storedKeys = () =>
     app.page.evaluate(() =>
       Object.keys(localStorage)
@@ -30,32 +32,35 @@ describe('account: log in by SMS code, edit the profile, log out', () => {
         .sort(),
     )
 
-  it('logs in from the user centre with the code from the SMS outbox', async () => {
-    await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+  /** From the user centre's "登录/注册" through the phone and code pages, with the code the service texted. */
+  async function logInBySms(mobile: string, firstTimeAgreement = false): Promise<void> {
     await userCentre().getByRole('button', { name: '登录/注册' }).click()
-
     const phone = screen('sub/pages/login/phone/phone')
     await phone.getByText('欢迎登录').waitFor()
-    await phone.getByPlaceholder('请输入手机号').fill(MOBILE)
-    await phone.getByRole('button', { name: '获取验证码' }).click()
-    await app.page.getByText('请阅读并同意用户协议和隐私政策').waitFor()
+    await phone.getByPlaceholder('请输入手机号').fill(mobile)
+    if (firstTimeAgreement) {
+      await phone.getByRole('button', { name: '获取验证码' }).click()
+      await app.page.getByText('请阅读并同意用户协议和隐私政策').waitFor()
+    }
     await phone.getByRole('button', { name: '同意协议' }).click()
     await phone.getByRole('button', { name: '获取验证码' }).click()
 
     const code = screen('sub/pages/login/code/code')
-    await code.getByText(`短信验证码已发送至 +86 ${MOBILE.slice(0, 3)}****${MOBILE.slice(-4)}`).waitFor()
-    const outbox = await serviceGet<Outbox>(app.baseURL, '/dev/sms-outbox', { mobile: MOBILE })
+    await code.getByText(`短信验证码已发送至 +86 ${mobile.slice(0, 3)}****${mobile.slice(-4)}`).waitFor()
+    const outbox = await serviceGet<Outbox>(app.baseURL, '/dev/sms-outbox', { mobile })
     expect(outbox.data?.code).toMatch(/^\d{6}$/)
     await code.getByLabel('验证码').fill(outbox.data!.code)
-
     await userCentre()
       .locator('.user-centre__name')
-      .getByText(`游客${MOBILE.slice(-4)}`)
+      .getByText(`游客${mobile.slice(-4)}`)
       .waitFor()
+  }
+
+  it('logs in from the user centre with the code from the SMS outbox', async () => {
+    await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+    await logInBySms(MOBILE, true)
     expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/user/user')
-    expect(await app.page.evaluate(() => JSON.parse(localStorage.getItem('voyanto:token') ?? '""'))).toMatch(
-      /.{20,}/,
-    )
+    expect(await storedToken()).toMatch(/.{20,}/)
   })
 
   it('changes the nickname and the avatar', async () => {
@@ -89,7 +94,7 @@ describe('account: log in by SMS code, edit the profile, log out', () => {
     const setup = screen('sub/pages/my/setup')
     await setup.getByRole('button', { name: '退出登录' }).click()
     await setup.getByText('是否确认退出登录？').waitFor()
-    await setup.getByRole('button', { name: '确认' }).click()
+    await setup.getByRole('button', { name: '确认', exact: true }).click()
     await app.page.getByText('退出成功').waitFor()
     // Before anything else can write again.
     expect((await storedKeys()).filter((k) => k !== 'voyanto:voyanto-store')).toEqual(['voyanto:agree'])
@@ -97,5 +102,37 @@ describe('account: log in by SMS code, edit the profile, log out', () => {
 
     await userCentre().getByRole('button', { name: '登录/注册' }).waitFor()
     expect((await storedKeys()).filter((k) => k !== 'voyanto:voyanto-store')).toEqual(['voyanto:agree'])
+  })
+
+  it('deletes the account on the service, so its login stops working', async () => {
+    const other = `137${String(Date.now()).slice(-8)}`
+    await logInBySms(other)
+    const token = await storedToken()
+    await userCentre().locator('.user-centre__header').click()
+    await screen('sub/pages/my/setup').getByText('账号与安全').click()
+    const security = screen('sub/pages/my/editPhone')
+    await security.getByText(`${other.slice(0, 3)}****${other.slice(-4)}`).waitFor()
+    await security.getByText('账号注销').click()
+    await screen('sub/pages/my/delAccount').getByRole('button', { name: '申请注销' }).click()
+
+    const reason = screen('sub/pages/my/delreson')
+    await reason.getByText('其他注销原因').click()
+    await reason.getByRole('button', { name: '确认注销' }).click()
+    await app.page.getByText('请输入注销理由').waitFor()
+    await reason.getByPlaceholder('请输入其他注销原因').fill('换了新手机号')
+    await reason.getByRole('button', { name: '确认注销' }).click()
+    await reason.getByText('账号注销后，所有数据将清空').waitFor()
+    await reason.getByRole('button', { name: '确认', exact: true }).click()
+
+    await screen('pages/index/index').waitFor()
+    expect(await storedToken()).toBe('')
+    expect(await app.page.evaluate(() => localStorage.getItem('voyanto:agree'))).toBe('true')
+    const res = await fetch(app.url('/api/wx/getUserDetails'), {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(401)
+
+    await app.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+    await userCentre().getByRole('button', { name: '登录/注册' }).waitFor()
   })
 })
