@@ -7,7 +7,10 @@ import { labelWidth, visibleLabels, type Bounds, type LatLng } from './geometry.
 
 export interface SiteMap {
   map: L.Map
-  offline: boolean
+  /** True while the map is drawn without a base map: none is set, or none could be loaded. */
+  readonly offline: boolean
+  /** Called once when the base map turns out to be unreachable and the map goes offline. */
+  onOffline(cb: () => void): void
   /** Adds a tappable point with a name label under its pin. */
   addPoint(at: LatLng, name: string, onTap: () => void): PointMarker
   addUser(at: LatLng): void
@@ -27,6 +30,7 @@ export const toLeaflet = (b: Bounds): L.LatLngBoundsExpression => [
 ]
 
 const LABEL_HEIGHT = 20
+const TILE_FAILURES_BEFORE_OFFLINE = 4
 // Relative to the page, so the site works from whatever folder it is served.
 const PIN = './marker.png'
 const PIN_ACTIVE = './marker-active.png'
@@ -52,7 +56,7 @@ export function keepInView(map: L.Map, at: L.LatLng, bottom: number): void {
 }
 
 export function createMap(el: HTMLElement, tileURL: string): SiteMap {
-  const offline = !tileURL
+  let offline = !tileURL
   el.classList.add(offline ? 'map--offline' : 'map--tiles')
   const map = L.map(el, {
     zoomControl: false,
@@ -63,8 +67,26 @@ export function createMap(el: HTMLElement, tileURL: string): SiteMap {
     // Tapping a label or pin must reach the marker at once inside a phone web view.
     tapTolerance: 20,
   })
+  const offlineListeners: (() => void)[] = []
   if (offline) new PaperGrid().addTo(map)
-  else L.tileLayer(tileURL, { maxZoom: 19 }).addTo(map)
+  else {
+    // With no network (or a dead tile server) the grey void would hide the area; once several
+    // tiles fail before any arrives, draw the plain map instead.
+    const tiles = L.tileLayer(tileURL, { maxZoom: 19 })
+    let failures = 0
+    let loaded = false
+    tiles.on('tileload', () => (loaded = true))
+    tiles.on('tileerror', () => {
+      if (loaded || ++failures < TILE_FAILURES_BEFORE_OFFLINE) return
+      tiles.off()
+      tiles.remove()
+      offline = true
+      el.classList.replace('map--tiles', 'map--offline')
+      new PaperGrid().addTo(map)
+      for (const cb of offlineListeners) cb()
+    })
+    tiles.addTo(map)
+  }
 
   const points: { marker: L.Marker; name: string; active: boolean }[] = []
 
@@ -84,7 +106,10 @@ export function createMap(el: HTMLElement, tileURL: string): SiteMap {
 
   return {
     map,
-    offline,
+    get offline() {
+      return offline
+    },
+    onOffline: (cb) => offlineListeners.push(cb),
     addPoint(at, name, onTap) {
       const label = document.createElement('span')
       label.className = 'poi__label'

@@ -83,65 +83,25 @@ function drawGuide(
     : null
   const view = guideView(data.outline, data.list.map(at), centre, user)
 
-  if (data.outline.length >= 3) {
-    if (site.offline) {
-      // A soft edge: two faint, wider rings under the area itself.
-      for (const [factor, opacity] of [
-        [1.16, 0.25],
-        [1.07, 0.45],
-      ] as const)
-        L.polygon(scaleRing(data.outline, factor), {
-          stroke: false,
-          fillColor: '#D5EDCF',
-          fillOpacity: opacity,
-          interactive: false,
-        }).addTo(map)
-      L.polygon(data.outline, {
-        color: '#A9D8A0',
-        weight: 1.5,
-        fillColor: '#CBE9C2',
-        fillOpacity: 0.95,
-        interactive: false,
-        className: 'area-outline',
-      }).addTo(map)
-    } else {
-      L.polygon(data.outline, {
-        color: '#00D4E2',
-        weight: 2,
-        dashArray: '6 6',
-        fillColor: '#00D4E2',
-        fillOpacity: 0.06,
-        interactive: false,
-        className: 'area-outline',
-      }).addTo(map)
-    }
-  }
-  if (site.offline) {
-    for (const path of data.paths) {
-      if (path.length < 2) continue
-      L.polyline(path, {
-        color: '#FFFFFF',
-        weight: 8,
-        opacity: 0.95,
-        lineCap: 'round',
-        interactive: false,
-      }).addTo(map)
-      L.polyline(path, {
-        color: '#E9B949',
-        weight: 3,
-        dashArray: '1 8',
-        lineCap: 'round',
-        interactive: false,
-        className: 'area-path',
-      }).addTo(map)
-    }
-  }
-
   map.fitBounds(toLeaflet(view.view), { padding: [24, 48], animate: false })
-  if (site.offline) {
+  // On a plain background there is nothing to see beyond the area: keep the user near it.
+  const limitOffline = () => {
     map.setMaxBounds(toLeaflet(view.limit))
-    map.setMinZoom(Math.max(3, map.getZoom() - 2))
+    map.setMinZoom(Math.max(3, Math.floor(map.getBoundsZoom(toLeaflet(view.view))) - 2))
   }
+  if (site.offline) limitOffline()
+
+  // The area's own drawing depends on whether a base map shows beneath it.
+  const areaLayer = L.layerGroup().addTo(map)
+  const paintArea = () => {
+    areaLayer.clearLayers()
+    for (const layer of areaLayers(data, site.offline)) areaLayer.addLayer(layer)
+  }
+  paintArea()
+  site.onOffline(() => {
+    paintArea()
+    limitOffline()
+  })
   if (user) site.addUser(user)
 
   let open: PointMarker | null = null
@@ -165,6 +125,73 @@ function drawGuide(
   map.on('click', close)
   site.layoutLabels()
   return site
+}
+
+/** Offline: a green area with a soft edge and footpaths; over a base map, a light outline only. */
+function areaLayers(data: GuideMap, offline: boolean): L.Layer[] {
+  const layers: L.Layer[] = []
+  const ring = data.outline.length >= 3 ? data.outline : null
+  if (ring && offline) {
+    // A soft edge: two faint, wider rings under the area itself.
+    for (const [factor, opacity] of [
+      [1.16, 0.25],
+      [1.07, 0.45],
+    ] as const)
+      layers.push(
+        L.polygon(scaleRing(ring, factor), {
+          stroke: false,
+          fillColor: '#D5EDCF',
+          fillOpacity: opacity,
+          interactive: false,
+        }),
+      )
+    layers.push(
+      L.polygon(ring, {
+        color: '#A9D8A0',
+        weight: 1.5,
+        fillColor: '#CBE9C2',
+        fillOpacity: 0.95,
+        interactive: false,
+        className: 'area-outline',
+      }),
+    )
+  } else if (ring) {
+    layers.push(
+      L.polygon(ring, {
+        color: '#00D4E2',
+        weight: 2,
+        dashArray: '6 6',
+        fillColor: '#00D4E2',
+        fillOpacity: 0.06,
+        interactive: false,
+        className: 'area-outline',
+      }),
+    )
+  }
+  // Walking lines drawn over real streets would mislead, so they belong to the plain map only.
+  if (offline) {
+    for (const path of data.paths) {
+      if (path.length < 2) continue
+      layers.push(
+        L.polyline(path, {
+          color: '#FFFFFF',
+          weight: 8,
+          opacity: 0.95,
+          lineCap: 'round',
+          interactive: false,
+        }),
+        L.polyline(path, {
+          color: '#E9B949',
+          weight: 3,
+          dashArray: '1 8',
+          lineCap: 'round',
+          interactive: false,
+          className: 'area-path',
+        }),
+      )
+    }
+  }
+  return layers
 }
 
 function fillSheet(sheet: HTMLElement, place: PlaceInterest, close: () => void) {
