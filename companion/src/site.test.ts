@@ -231,6 +231,11 @@ describe('preview map', () => {
   it('lists the city’s areas, opens the given one and enters its guide map with the same user', async () => {
     routes['/wx/tScenicSpotManagement/list'] = () => ({ code: 200, rows: areas, total: 2 })
     routes['/wx/tPlaceInterest/guideMap'] = () => ({ code: 200, data: guide })
+    routes['/wx/tHistoryRecord/add'] = () => ({ code: 200 })
+    routes['/wx/tScenicCollectManagement/isCollect'] = () => ({
+      code: 200,
+      data: { collected: false, loggedIn: true },
+    })
     const user = { longitude: 118.78, latitude: 32.04 }
     open(
       '#/preview?params=' +
@@ -263,6 +268,13 @@ describe('preview map', () => {
       token: 'tok',
       userlocation: user,
     })
+
+    enter.click()
+    await until(() => button('大成殿'))
+    expect(root().querySelector('h1')!.textContent).toBe('夫子庙')
+    expect(
+      calls.find((c) => c.path === '/wx/tPlaceInterest/guideMap')!.url.searchParams.get('scenicId'),
+    ).toBe('3')
   })
 })
 
