@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { PlaceInterest, ScenicSpot } from '@shared/records'
+import { audioContext, decodeParams, getCurrentPages, storage } from '@/platform'
+import { store } from '@/store'
+import { installFakeAudio, type FakeMediaElement } from '@/test/fake-audio'
+import { flush } from '@/test/flush'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import FeedPager from '@/components/recommend/FeedPager.vue'
+
+type Reply = { code: number; msg?: string; data?: unknown }
+type Call = (params?: Record<string, unknown>) => Promise<Reply>
+
+const api = vi.hoisted(() => ({
+  recommendScenicSpotList: vi.fn<Call>(),
+  tPlaceInterestList: vi.fn<Call>(),
+}))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+
+vi.mock('@/utils/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/request')>()
+  return {
+    ...real,
+    generalApi: { ...real.generalApi, recommendScenicSpotList: api.recommendScenicSpotList },
+    placeApi: { ...real.placeApi, tPlaceInterestList: api.tPlaceInterestList },
+  }
+})
+vi.mock('@/platform/ui', () => ui)
+
+const PATH = 'pages/recommend/recommend'
+const Blank = defineComponent({ render: () => h('div') })
+
+function area(id: number, extra: Partial<ScenicSpot> = {}): ScenicSpot {
+  return {
+    id,
+    scenicSpotName: `景区${id}`,
+    scenicAddress: '南京',
+    backgroundImage: `http://x/${id}.jpg`,
+    recommendedImage: `http://x/${id}-tall.jpg`,
+    typeName: '5A,名胜古迹',
+    explanationPoints: 2,
+    numberOfViews: 1000 + id,
+    latitude: 32,
+    longitude: 118.8,
+    activationCode: `http://x/${id}.mp3`,
+    scenicImageText: '',
+    scenicVideo: '',
+    ...extra,
+  }
+}
+
+const point = (scenicId: number, n: number): PlaceInterest => ({
+  id: scenicId * 100 + n,
+  scenicId,
+  scenicSpotName: `景区${scenicId}`,
+  placeName: `景区${scenicId}景点${n}`,
+  placeContent: '',
+  placeAudio: `http://x/${scenicId}-${n}.mp3`,
+  placeImg: `http://x/${scenicId}-${n}.jpg`,
+  img: [`http://x/${scenicId}-${n}.jpg`],
+  placeVideo: '',
+  typeName: '',
+})
+
+/** A feed of `total` areas served ten a page. */
+function feedOf(total: number): void {
+  api.recommendScenicSpotList.mockImplementation(async (params) => {
+    const from = (Number(params?.pageNum) - 1) * 10
+    const ids = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => from + i + 1)
+    return { code: 200, data: ids.map((id) => area(id)) }
+  })
+}
+
+let page: MountedPage
+let background: FakeMediaElement
+let shared: FakeMediaElement
+
+async function open(): Promise<MountedPage> {
+  page = await mountPage(PATH)
+  return page
+}
+
+const pager = () => page.wrapper.findComponent(FeedPager)
+const slide = () => page.wrapper.find('[data-current]')
+const popup = () => document.body.querySelector('.feed-list') as HTMLElement
+const rowNames = () => [...popup().querySelectorAll('.feed-list__name')].map((n) => n.textContent?.trim())
+
+async function settleOn(index: number): Promise<void> {
+  pager().vm.$emit('change', index)
+  await flush()
+}
+
+async function tap(selector: string): Promise<void> {
+  const el = slide().find(selector)
+  await el.trigger('click')
+  await flush()
+}
+
+async function tapInPopup(el: Element | null | undefined): Promise<void> {
+  ;(el as HTMLElement).click()
+  await flush()
+}
+
+const barPlay = '.feed-slide__bar-button'
+
+beforeEach(() => {
+  ;({ background, shared } = installFakeAudio())
+  feedOf(30)
+  api.tPlaceInterestList.mockImplementation(async (params) => {
+    const id = Number(params?.scenicId)
+    return { code: 200, data: { list: [point(id, 1), point(id, 2)] } }
+  })
+  for (const p of ['pages/map/map', 'sub/pages/preview/preview']) stubPage(p, Blank)
+})
+
+afterEach(() => {
+  page?.unmount()
+  for (const p of ['pages/map/map', 'sub/pages/preview/preview']) stubPage(p, null)
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('showing the tab', () => {
+  it('pauses the floating player, asks for the first page and loads the first area', async () => {
+    audioContext.src = 'http://x/track.mp3'
+    audioContext.play()
+    void store.dispatch('audio/SetState', { key: 'play', value: true })
+    await open()
+    expect(shared.paused).toBe(true)
+    expect(store.state.audio.play).toBe(false)
+    expect(ui.showLoading).toHaveBeenCalledWith('')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(api.recommendScenicSpotList).toHaveBeenCalledWith({
+      pageNum: 1,
+      pageSize: 10,
+      isNumberOfViewsSort: 'desc',
+      isRecommendSort: 'asc',
+    })
+    expect(api.tPlaceInterestList).toHaveBeenCalledWith({ scenicId: 1 })
+    expect(slide().find('.feed-slide__name').text()).toBe('景区1')
+    expect(slide().find('.feed-slide__address').text()).toBe('中国 · 南京')
+    expect(slide().find('img').attributes('src')).toBe('http://x/1-tall.jpg')
+    expect(slide().find('[data-field="points"]').text()).toBe('2处讲解')
+    expect(slide().find('.feed-slide__bar-name').text()).toBe('景区1（简介）')
+  })
+
+  it('opens where the user left off and loads that area', async () => {
+    storage.set('curIndex', 3)
+    await open()
+    expect(api.tPlaceInterestList).toHaveBeenCalledWith({ scenicId: 4 })
+    expect(slide().find('.feed-slide__name').text()).toBe('景区4')
+  })
+
+  it('adds nothing twice when the tab is shown again after paging', async () => {
+    await open()
+    await settleOn(5)
+    await page.hide()
+    await page.show()
+    expect(api.recommendScenicSpotList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }))
+    expect(pager().props('count')).toBe(20)
+  })
+
+  it('lifts the loading indicator and says so when the feed cannot be loaded', async () => {
+    api.recommendScenicSpotList.mockRejectedValue(new Error('offline'))
+    await open()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith(expect.any(String), { icon: 'none' })
+  })
+})
+
+describe('paging', () => {
+  it('asks for the next page five areas before the end', async () => {
+    await open()
+    await settleOn(4)
+    expect(api.recommendScenicSpotList).toHaveBeenCalledTimes(1)
+    await settleOn(5)
+    expect(api.recommendScenicSpotList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }))
+    expect(pager().props('count')).toBe(20)
+    expect(storage.get('curIndex')).toBe(5)
+
+    await settleOn(5)
+    expect(api.recommendScenicSpotList).toHaveBeenCalledTimes(2)
+    await settleOn(15)
+    expect(api.recommendScenicSpotList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 3 }))
+    expect(api.tPlaceInterestList).toHaveBeenLastCalledWith({ scenicId: 16 })
+  })
+
+  it('shows the list of the area on screen even when an earlier reply comes last', async () => {
+    await open()
+    let answerSlow: (r: Reply) => void = () => {}
+    api.tPlaceInterestList.mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)))
+    await settleOn(1)
+    await settleOn(2)
+    answerSlow({ code: 200, data: { list: [point(2, 1)] } })
+    await flush()
+    await slide().find('[aria-label="列表"]').trigger('click')
+    await flush()
+    expect(rowNames()).toEqual(['1 景区3(简介)', '2 景区3景点1', '3 景区3景点2'])
+  })
+})
+
+describe('the bottom bar', () => {
+  it('starts the introduction, pauses it, and then starts it again from the beginning', async () => {
+    await open()
+    vi.useFakeTimers()
+    await tap(barPlay)
+    expect(background.src).toBe('http://x/1.mp3')
+    vi.advanceTimersByTime(300)
+    await flush()
+    expect(slide().find(barPlay).attributes('aria-label')).toBe('暂停')
+    background.loadMetadata(120)
+    background.timeUpdate(40)
+    await tap(barPlay)
+    expect(background.paused).toBe(true)
+    expect(slide().find(barPlay).attributes('aria-label')).toBe('播放')
+    await tap(barPlay)
+    expect(background.play).toHaveBeenCalledTimes(2)
+    expect(storage.get('curName')).toBe('景区1(简介)')
+    vi.advanceTimersByTime(300)
+    await flush()
+    // The introduction was loaded again, so the position starts over.
+    expect(slide().find(barPlay).attributes('aria-label')).toBe('暂停')
+  })
+
+  it('does nothing while the area has no entries', async () => {
+    api.tPlaceInterestList.mockResolvedValue({ code: 500, msg: 'x' })
+    await open()
+    await tap(barPlay)
+    expect(background.src).toBe('')
+  })
+
+  it('opens the guide map with the area, its types split', async () => {
+    await open()
+    await tap('.feed-slide__enter')
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/map/map')
+    expect(decodeParams<ScenicSpot>(top.query.params)).toMatchObject({ id: 1, typeName: ['5A', '名胜古迹'] })
+  })
+
+  it('opens the preview map with the area, its city and position', async () => {
+    await open()
+    await tap('[aria-label="地图"]')
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('sub/pages/preview/preview')
+    expect(decodeParams(top.query.params)).toEqual({ id: 1, city: '南京', newlocation: '118.8,32' })
+  })
+})
+
+describe('the list popup', () => {
+  async function openList(): Promise<void> {
+    await slide().find('[aria-label="列表"]').trigger('click')
+    await flush()
+  }
+
+  it('lists the introduction and the points and starts the one tapped', async () => {
+    await open()
+    await openList()
+    expect(popup().querySelector('.feed-list__title')?.textContent).toBe('景区1（3）')
+    expect(rowNames()).toEqual(['1 景区1(简介)', '2 景区1景点1', '3 景区1景点2'])
+    const rows = popup().querySelectorAll('.feed-list__row')
+    await tapInPopup(rows[2]?.querySelector('[aria-label="播放"]'))
+    expect(background.src).toBe('http://x/1-2.mp3')
+    expect(rows[2]?.querySelector('[aria-label="播放进度"]')).not.toBeNull()
+  })
+
+  it('highlights the stored speed and plays at the speed picked', async () => {
+    storage.set('speed', 0.8)
+    await open()
+    await openList()
+    await tapInPopup(popup().querySelector('.feed-list__speed-toggle'))
+    const active = () => popup().querySelector('.feed-list__speed--active')?.textContent?.trim()
+    expect(active()).toBe('0.8')
+    const speeds = [...popup().querySelectorAll('.feed-list__speed')]
+    expect(speeds.map((s) => s.textContent?.trim())).toEqual(['0.5', '0.8', '1', '1.5', '2'])
+    await tapInPopup(speeds[3])
+    expect(background.playbackRate).toBe(1.5)
+    expect(storage.get('speed')).toBe(1.5)
+    expect(popup().querySelector('.feed-list__speeds')).toBeNull()
+  })
+
+  it('hides the slider once an area without the started entry is shown, until an entry is started', async () => {
+    await open()
+    await openList()
+    await tapInPopup(popup().querySelectorAll('.feed-list__row')[1]?.querySelector('[aria-label="播放"]'))
+    const slider = () => popup().querySelector('[aria-label="播放进度"]')
+    expect(slider()).not.toBeNull()
+    await settleOn(1)
+    await settleOn(0)
+    expect(rowNames()[1]).toBe('2 景区1景点1')
+    expect(slider()).toBeNull()
+    await tapInPopup(popup().querySelectorAll('.feed-list__row')[2]?.querySelector('[aria-label="播放"]'))
+    expect(slider()).not.toBeNull()
+  })
+
+  it('seeks the player to where the slider is let go', async () => {
+    await open()
+    await openList()
+    await tapInPopup(popup().querySelector('.feed-list__row [aria-label="播放"]'))
+    background.loadMetadata(300)
+    background.timeUpdate(10)
+    await flush()
+    const slider = popup().querySelector('[aria-label="播放进度"]') as HTMLInputElement
+    expect(slider.max).toBe('300')
+    slider.value = '125'
+    slider.dispatchEvent(new Event('input'))
+    slider.dispatchEvent(new Event('change'))
+    await flush()
+    expect(background.currentTime).toBe(125)
+    expect(popup().querySelector('[data-field="position"]')?.textContent).toBe('02:05')
+    expect(popup().querySelector('[data-field="duration"]')?.textContent).toBe('05:00')
+  })
+})

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { RankedScenicSpot } from '@shared/records'
+import { decodeParams, getCurrentPages } from '@/platform'
+import { fakeLocation } from '@/test/fake-location'
+import { flush } from '@/test/flush'
+import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+
+type Reply = { code: number; msg?: string; data?: unknown }
+type Call = (params?: Record<string, unknown>) => Promise<Reply>
+
+const api = vi.hoisted(() => ({ gameScenicList: vi.fn<Call>() }))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+
+vi.mock('@/utils/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/request')>()
+  return { ...real, generalApi: { ...real.generalApi, ...api } }
+})
+vi.mock('@/platform/ui', () => ui)
+
+const DETAILS = 'sub/pages/theCharts/details/details'
+const Blank = defineComponent({ render: () => h('div') })
+
+function ranked(rank: number, extra: Partial<RankedScenicSpot> = {}): RankedScenicSpot {
+  return {
+    id: rank,
+    rank,
+    scenicSpotName: `景区${rank}`,
+    scenicAddress: '南京',
+    backgroundImage: `http://x/${rank}.jpg`,
+    recommendedImage: '',
+    typeName: '5A,名胜古迹',
+    explanationPoints: 4,
+    numberOfViews: 12345,
+    latitude: 32,
+    longitude: 118.8,
+    activationCode: '',
+    scenicImageText: '',
+    scenicVideo: '',
+    data: 12345.9,
+    ...extra,
+  }
+}
+
+let page: MountedPage
+const text = (selector: string) => page.wrapper.findAll(selector).map((e) => e.text())
+
+afterEach(() => {
+  page?.unmount()
+  stubPage('pages/map/map', null)
+  vi.clearAllMocks()
+})
+
+describe('ranked areas page', () => {
+  beforeEach(() => stubPage('pages/map/map', Blank))
+
+  it('asks with the position crossed and lists the areas top rank first with their distance', async () => {
+    fakeLocation({ longitude: 118.79, latitude: 32.06 })
+    api.gameScenicList.mockResolvedValue({ code: 200, data: [ranked(3), ranked(2), ranked(1)] })
+    page = await mountPage(DETAILS, { params: { id: 101, name: '必游景点榜1', listId: 1, sort: 1 } })
+    expect(api.gameScenicList).toHaveBeenCalledWith({
+      userLongitude: 32.06,
+      userLatitude: 118.79,
+      placardId: 101,
+    })
+    expect(page.wrapper.find('.top-bar').text()).toBe('必游景点榜1')
+    expect(text('.scenic-card__name')).toEqual(['景区1', '景区2', '景区3'])
+    expect(text('[data-field="rank"]')).toEqual(['01', '02', '03'])
+    const first = page.wrapper.find('.scenic-card')
+    expect(first.find('[data-field="distance"]').text()).toBe('距你12.3公里')
+    expect(first.find('[data-field="views"]').text()).toBe('12345')
+    expect(first.text()).toContain('4处讲解')
+  })
+
+  it('opens an area on its guide map with its types split', async () => {
+    fakeLocation()
+    api.gameScenicList.mockResolvedValue({ code: 200, data: [ranked(2), ranked(1)] })
+    page = await mountPage(DETAILS, { params: { id: 101, name: 'x' } })
+    await page.wrapper.find('.scenic-card').trigger('click')
+    await flush()
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/map/map')
+    expect(decodeParams(top.query.params)).toMatchObject({ id: 1, typeName: ['5A', '名胜古迹'] })
+  })
+
+  it('asks the service nothing without the location permission', async () => {
+    const where = fakeLocation(undefined, 'denied')
+    where.grantOnRequest = false
+    page = await mountPage(DETAILS, { params: { id: 101, name: 'x' } })
+    expect(api.gameScenicList).not.toHaveBeenCalled()
+    expect(page.wrapper.findAll('.scenic-card')).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('开启定位')
+  })
+
+  it('turns its bar white beyond 80 px', async () => {
+    fakeLocation()
+    api.gameScenicList.mockResolvedValue({ code: 200, data: [] })
+    page = await mountPage(DETAILS, { params: { id: 101, name: 'x' } })
+    await page.pageScroll(81)
+    expect(page.wrapper.find('.top-bar').classes()).not.toContain('top-bar--clear')
+  })
+})
