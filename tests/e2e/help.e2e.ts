@@ -6,11 +6,9 @@ interface Outbox {
   data?: { code: string }
 }
 
-/** The number the app is built with unless VOYANTO_SERVICE_PHONE says otherwise. */
-const SERVICE_PHONE = process.env.VOYANTO_SERVICE_PHONE || '4008001046'
-const GROUPED_PHONE = [SERVICE_PHONE.slice(0, 3), SERVICE_PHONE.slice(3, 7), SERVICE_PHONE.slice(7)]
-  .filter(Boolean)
-  .join('-')
+/** The customer-service number of a default build, and how the overlay writes it. */
+const SERVICE_PHONE = '4008001046'
+const GROUPED_PHONE = '400-8001-046'
 const MOBILE = `137${String(Date.now()).slice(-8)}`
 
 /** A real login token for a fresh account, through the SMS outbox of the test service. */
