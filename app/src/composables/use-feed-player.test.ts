@@ -152,9 +152,12 @@ describe('picking a speed', () => {
     expect(storage.get('speed')).toBe(0.8)
   })
 
-  it('highlights the stored speed when created', () => {
+  it('highlights and plays at the stored speed from the start', () => {
     storage.set('speed', 1.5)
-    expect(useFeedPlayer().activeBeisu.value).toBe(1.5)
+    const fresh = useFeedPlayer()
+    expect(fresh.activeBeisu.value).toBe(1.5)
+    fresh.activeItem(intro)
+    expect(el.playbackRate).toBe(1.5)
   })
 })
 

@@ -26,6 +26,8 @@ export function useFeedPlayer(player = backgroundAudio) {
   const overTimer = ref(0)
   const activeBeisu = ref(storedSpeed(storage.get('speed')))
   const beisuShow = ref(false)
+  // The speed highlighted is the speed heard, from the first entry on.
+  player.playbackRate = activeBeisu.value
 
   const positionText = computed(() => calcTimer(timer.value))
   const durationLabel = computed(() => durationText(overTimer.value))
