@@ -59,6 +59,20 @@ describe('shared player', () => {
     expect(audioContext.duration).toBe(300)
   })
 
+  it('applies an early seek once the media can seek, and never to the next source', () => {
+    audioContext.src = 'http://media.test/a.mp3'
+    audioContext.seek(17)
+    shared.loadMetadata(300)
+    expect(shared.currentTime).toBe(17)
+
+    audioContext.src = 'http://media.test/b.mp3'
+    audioContext.seek(9)
+    audioContext.src = 'http://media.test/c.mp3'
+    shared.currentTime = 0
+    shared.loadMetadata(300)
+    expect(shared.currentTime).toBe(0)
+  })
+
   it('keeps its playback rate across sources and stops back to the start', () => {
     audioContext.playbackRate = 1.5
     audioContext.src = 'http://media.test/b.mp3'

@@ -57,6 +57,8 @@ export class MediaPlayer {
   private source = ''
   private start = 0
   private startPending = false
+  /** A seek asked for before the media could seek; it belongs to the current source only. */
+  private pendingSeek: number | null = null
   private rate = 1
   /** Play as soon as a source is set. */
   autoplay = false
@@ -105,6 +107,7 @@ export class MediaPlayer {
     const el = this.element
     this.source = next
     this.startPending = true
+    this.pendingSeek = null
     if (!next) {
       el.pause()
       el.removeAttribute('src')
@@ -192,6 +195,7 @@ export class MediaPlayer {
     if (el.readyState >= HAVE_METADATA) el.currentTime = 0
     this.start = 0
     this.startPending = false
+    this.pendingSeek = null
     this.emit('stop')
   }
 
@@ -200,7 +204,7 @@ export class MediaPlayer {
     const el = this.element
     if (el.readyState >= HAVE_METADATA) el.currentTime = target
     else {
-      this.start = target
+      this.pendingSeek = target
       this.startPending = true
     }
   }
@@ -252,7 +256,9 @@ export class MediaPlayer {
     const el = this.el
     if (!el || !this.startPending || !this.source || el.readyState < HAVE_METADATA) return
     this.startPending = false
-    if (this.start > 0) el.currentTime = this.start
+    const position = this.pendingSeek ?? this.start
+    this.pendingSeek = null
+    if (position > 0) el.currentTime = position
   }
 
   private onElementError(): void {
