@@ -147,6 +147,8 @@ describe('home page: current city', () => {
     expect(api.Attractionslist).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledWith('网络错误，请稍后重试', { icon: 'none' })
+    // Nothing was listed, so nothing may claim the list is at its end.
+    expect(endMarkerShown(page)).toBe(false)
   })
 
   it('writes the location permission into the store', async () => {
@@ -221,6 +223,7 @@ describe('home page: paging', () => {
     expect(ui.showLoading).toHaveBeenCalledWith('正在加载')
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledWith('服务器开小差了', { icon: 'none' })
+    expect(endMarkerShown(page)).toBe(false)
   })
 
   it('splits typeName on arrival and draws the tags', async () => {
