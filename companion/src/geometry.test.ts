@@ -45,11 +45,27 @@ describe('what the offline guide map frames', () => {
     for (const p of outline) expect(contains(view, p)).toBe(true)
   })
 
-  it('leaves out a user in another city, so the area is not shrunk to a dot', () => {
-    const beijing: LatLng = [39.9, 116.4]
-    const { view, userInView } = guideView(outline, points, centre, beijing)
+  it.each([
+    ['in another city', [39.9, 116.4]],
+    ['across town, some 2 km away', [32.036, 118.853]],
+  ] as [string, LatLng][])('leaves out a user %s, so the area is not shrunk to a dot', (_, far) => {
+    const { view, userInView } = guideView(outline, points, centre, far)
     expect(userInView).toBe(false)
     expect(view.north - view.south).toBeLessThan(0.01)
+  })
+
+  it('takes in a user deep inside a large area, far from its middle', () => {
+    // A mountain area some 12 km across; the user stands near its western gate.
+    const mountain: LatLng[] = [
+      [30.08, 118.1],
+      [30.08, 118.22],
+      [30.18, 118.22],
+      [30.18, 118.1],
+    ]
+    const user: LatLng = [30.13, 118.105]
+    const { view, userInView } = guideView(mountain, [], [30.13, 118.16], user)
+    expect(userInView).toBe(true)
+    expect(contains(view, user)).toBe(true)
   })
 
   it('frames the points and the area position when there is no outline, and never an empty box', () => {

@@ -41,8 +41,17 @@ export function distanceMetres(a: LatLng, b: LatLng): number {
 
 export const centreOf = (b: Bounds): LatLng => [(b.south + b.north) / 2, (b.west + b.east) / 2]
 
-/** A user this far from the area is elsewhere; framing them too would shrink the area to a dot. */
-export const NEAR_AREA_METRES = 3000
+/**
+ * A user this far outside the area is elsewhere (across town, say): framing them too would shrink
+ * the area to a dot in a corner of the screen.
+ */
+export const NEAR_AREA_METRES = 1000
+
+/** Metres from the point to the box: 0 inside it, else to its nearest edge or corner. */
+export function distanceToBounds([lat, lng]: LatLng, b: Bounds): number {
+  const nearest: LatLng = [Math.min(Math.max(lat, b.south), b.north), Math.min(Math.max(lng, b.west), b.east)]
+  return distanceMetres([lat, lng], nearest)
+}
 
 export interface GuideView {
   /** What the map opens on. */
@@ -64,8 +73,8 @@ export function guideView(
   user: LatLng | null,
 ): GuideView {
   const area = boundsOf(outline.length >= 3 ? outline : [...points, centre])!
-  const middle = centreOf(area)
-  const userInView = !!user && distanceMetres(user, middle) <= NEAR_AREA_METRES
+  // Measured from the area's edge, so a user anywhere inside a large area is always framed.
+  const userInView = !!user && distanceToBounds(user, area) <= NEAR_AREA_METRES
   const framed = userInView ? boundsOf([...corners(area), user!])! : area
   const view = padBounds(framed, 0.04, 0.002)
   return { view, limit: padBounds(view, 0.6, 0.01), userInView }
