@@ -32,6 +32,16 @@ describe('pulling up at the end of an article', () => {
     expect(pull.distance.value).toBe(0)
   })
 
+  it('counts a touch that began at the bottom to its end, though the growing room moves the end away', () => {
+    const { open, pull, state } = pulling()
+    pull.start(touch(600))
+    state.bottom = false
+    pull.move(touch(470))
+    expect(pull.distance.value).toBe(130)
+    pull.end(lift(470))
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+
   it('does nothing on the last entry of the section', () => {
     const { open, drag, pull } = pulling({ next: false })
     drag(600, 300)

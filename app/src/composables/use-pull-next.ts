@@ -21,9 +21,10 @@ const yOf = (list: TouchList | undefined) => list?.[0]?.clientY
 
 /**
  * Pulling up at the end of an article opens the next one: a touch that starts at the bottom
- * measures how far it pulls, and letting go past 100 px opens the next entry. A touch that began
- * higher up (a flick that only reached the end on its way) never counts, so it cannot open an
- * entry by accident.
+ * measures how far it pulls, and letting go past 100 px opens the next entry. The touch counts to
+ * its end even though the room that grows under the pull moves the end away from the screen. A
+ * touch that began higher up (a flick that only reached the end on its way) never counts, so it
+ * cannot open an entry by accident.
  */
 export function usePullNext(options: PullNextOptions): PullNext {
   const distance = ref(0)
@@ -35,14 +36,14 @@ export function usePullNext(options: PullNextOptions): PullNext {
 
   function move(e: TouchEvent): void {
     const y = yOf(e.touches)
-    if (startY === null || y === undefined || !options.atBottom()) return
+    if (startY === null || y === undefined) return
     distance.value = Math.round(startY - y)
   }
 
   function end(e: TouchEvent): void {
     const from = startY
     startY = null
-    if (from === null || !options.atBottom() || !options.hasNext()) return
+    if (from === null || !options.hasNext()) return
     const y = yOf(e.changedTouches)
     if (y !== undefined) distance.value = Math.round(from - y)
     if (distance.value > PULL_OPEN) {
