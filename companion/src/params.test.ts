@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BAD_LINK, readDocumentQuery, readGuideParams, readPreviewParams } from './params.ts'
+import { BAD_LINK, FROM_PREVIEW, readDocumentQuery, readGuideParams, readPreviewParams } from './params.ts'
 import { guideHash, parseHash } from './route.ts'
 
 const enc = (obj: unknown) => encodeURIComponent(JSON.stringify(obj))
@@ -25,10 +25,12 @@ describe('routes', () => {
     })
   })
 
-  it('builds the guide hash that the guide page reads back', () => {
+  it('builds the guide hash that the guide page reads back, marked when the preview opens it', () => {
     const params = { platform: 'app', id: 7, token: 't', userlocation: { longitude: 118.8, latitude: 32.1 } }
     const back = readGuideParams(parseHash(guideHash(params)).query)
-    expect(back).toEqual({ ok: true, value: params })
+    expect(back).toEqual({ ok: true, value: { ...params, playsHere: false } })
+    const fromPreview = readGuideParams(parseHash(guideHash({ ...params, from: FROM_PREVIEW })).query)
+    expect(fromPreview).toEqual({ ok: true, value: { ...params, playsHere: true } })
   })
 })
 
@@ -42,7 +44,7 @@ describe('guide map parameters', () => {
   ])('reads the area, token and position %s', (_how, text) => {
     expect(readGuideParams({ params: text })).toEqual({
       ok: true,
-      value: { platform: 'app', id: 9, token: 'abc', userlocation: user },
+      value: { platform: 'app', id: 9, token: 'abc', userlocation: user, playsHere: false },
     })
   })
 
@@ -54,7 +56,7 @@ describe('guide map parameters', () => {
   ])('opens without the user marker for %s, and with an empty token', (_case, params) => {
     expect(readGuideParams({ params: enc(params) })).toEqual({
       ok: true,
-      value: { platform: '', id: 3, token: '', userlocation: null },
+      value: { platform: '', id: 3, token: '', userlocation: null, playsHere: false },
     })
   })
 

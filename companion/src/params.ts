@@ -13,7 +13,12 @@ export interface GuideParams {
   id: number
   token: string
   userlocation: Position | null
+  /** Opened from the city preview, whose app page takes no track: points play in the page. */
+  playsHere: boolean
 }
+
+/** Marks a guide map entered from the city preview (`from` in its params). */
+export const FROM_PREVIEW = 'preview'
 
 export interface PreviewParams {
   platform: string
@@ -104,6 +109,7 @@ export function readGuideParams(query: Query): Parsed<GuideParams> {
       id,
       token: text(params.token),
       userlocation: readPosition(params.userlocation),
+      playsHere: params.from === FROM_PREVIEW,
     },
   }
 }

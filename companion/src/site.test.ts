@@ -24,6 +24,9 @@ beforeEach(() => {
       return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
     }),
   )
+  // jsdom has no media playback; a page that stops its player must not trip over that.
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
   // Leaflet measures its container; give the map a phone-sized box.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
@@ -267,6 +270,7 @@ describe('preview map', () => {
       id: 3,
       token: 'tok',
       userlocation: user,
+      from: 'preview',
     })
 
     enter.click()
@@ -275,6 +279,33 @@ describe('preview map', () => {
     expect(
       calls.find((c) => c.path === '/wx/tPlaceInterest/guideMap')!.url.searchParams.get('scenicId'),
     ).toBe('3')
+  })
+
+  it('plays a point inside a guide map entered from it, since its app page takes no track', async () => {
+    routes['/wx/tPlaceInterest/guideMap'] = () => ({ code: 200, data: guide })
+    const posted = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => {})
+    const played: string[] = []
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(() => played.length === 0)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this.src)
+      this.dispatchEvent(new Event('play'))
+      return Promise.resolve()
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      played.length = 0
+      this.dispatchEvent(new Event('pause'))
+    })
+    open('#/?params=' + enc({ id: 4, token: '', from: 'preview' }))
+    await until(() => button('大成殿'))
+    button('大成殿')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await until(() => root().querySelector('.sheet:not([hidden])'))
+
+    button('播放')!.click()
+    expect(played).toEqual(['https://v.test/media/audio/41.mp3'])
+    expect(posted).not.toHaveBeenCalled()
+    await until(() => button('暂停'))
+    button('暂停')!.click()
+    await until(() => button('播放'))
   })
 })
 

@@ -5,6 +5,7 @@ import type { PlaceInterest } from '@shared/records'
 import { api, loadSettings, NetworkError, type GuideMap } from '../api.ts'
 import { hasAudio, pictureList, postAudio } from '../audio-message.ts'
 import { h, icon, icons, picture, statusLayer, toast } from '../dom.ts'
+import { createPagePlayer, type PagePlayer } from '../page-player.ts'
 import { guideView, scaleRing, type LatLng } from '../geometry.ts'
 import { createMap, keepInView, toLeaflet, type PointMarker, type SiteMap } from '../map.ts'
 import { readGuideParams, type GuideParams } from '../params.ts'
@@ -29,6 +30,7 @@ export function renderGuide(root: HTMLElement, query: Query): () => void {
     return () => {}
   }
   const params = parsed.value
+  const player = params.playsHere ? createPagePlayer() : null
   let site: SiteMap | null = null
   let closed = false
 
@@ -51,7 +53,7 @@ export function renderGuide(root: HTMLElement, query: Query): () => void {
       title.classList.remove('bar__title--pending')
       document.title = `${reply.data.area.scenicSpotName} · 导览地图`
       status.hide()
-      site = drawGuide(mapEl, sheet, reply.data, params, settings.tileURL)
+      site = drawGuide(mapEl, sheet, reply.data, params, settings.tileURL, player)
     } catch (err) {
       if (closed) return
       console.warn('guide map not loaded', err)
@@ -62,6 +64,7 @@ export function renderGuide(root: HTMLElement, query: Query): () => void {
 
   return () => {
     closed = true
+    player?.stop()
     site?.destroy()
   }
 }
@@ -72,6 +75,7 @@ function drawGuide(
   data: GuideMap,
   params: GuideParams,
   tileURL: string,
+  player: PagePlayer | null,
 ): SiteMap {
   const site = createMap(mapEl, tileURL)
   const { map } = site
@@ -115,7 +119,7 @@ function drawGuide(
     open?.setActive(false)
     open = marker
     marker.setActive(true)
-    fillSheet(sheet, place, close)
+    fillSheet(sheet, place, close, player)
     sheet.hidden = false
     keepInView(map, marker.marker.getLatLng(), sheet.offsetHeight + 12)
   }
@@ -194,9 +198,10 @@ function areaLayers(data: GuideMap, offline: boolean): L.Layer[] {
   return layers
 }
 
-function fillSheet(sheet: HTMLElement, place: PlaceInterest, close: () => void) {
+function fillSheet(sheet: HTMLElement, place: PlaceInterest, close: () => void, player: PagePlayer | null) {
   const pictures = pictureList(place)
   const playable = hasAudio(place)
+  const track = (place.placeAudio ?? '').trim()
   const types = (place.typeName ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -207,6 +212,10 @@ function fillSheet(sheet: HTMLElement, place: PlaceInterest, close: () => void) 
       class: 'sheet__play',
       attrs: { type: 'button', 'aria-label': '播放' },
       onClick: () => {
+        if (player) {
+          player.toggle(track)
+          return
+        }
         postAudio(place)
         toast(`已选择「${place.placeName}」，返回即可收听`)
       },
@@ -214,6 +223,7 @@ function fillSheet(sheet: HTMLElement, place: PlaceInterest, close: () => void) 
     icon(icons.play),
   )
   play.disabled = !playable
+  player?.bind(play, track)
   sheet.setAttribute('aria-label', place.placeName)
   sheet.replaceChildren(
     picture(pictures[0], place.placeName, 'sheet__picture'),

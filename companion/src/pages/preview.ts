@@ -5,7 +5,7 @@ import { api, loadSettings } from '../api.ts'
 import { h, icon, icons, picture, statusLayer } from '../dom.ts'
 import { boundsOf, centreOf, cityFrame, type LatLng } from '../geometry.ts'
 import { createMap, keepInView, toLeaflet, type PointMarker, type SiteMap } from '../map.ts'
-import { readPreviewParams, type PreviewParams } from '../params.ts'
+import { FROM_PREVIEW, readPreviewParams, type PreviewParams } from '../params.ts'
 import { guideHash, type Query } from '../route.ts'
 
 export function renderPreview(root: HTMLElement, query: Query): () => void {
@@ -139,6 +139,7 @@ function fillSheet(sheet: HTMLElement, area: ScenicSpot, params: PreviewParams, 
         id: area.id,
         token: params.token,
         ...(params.userlocation ? { userlocation: params.userlocation } : {}),
+        from: FROM_PREVIEW,
       }),
     },
   })
