@@ -25,7 +25,11 @@ const { createAppStore } = await import('./index')
 const { STORE_STORAGE_KEY } = await import('./persist')
 const { launch } = await import('../launch')
 
-type Saved = { user: Record<string, unknown>; audio: Record<string, unknown>; preview: Record<string, unknown> }
+type Saved = {
+  user: Record<string, unknown>
+  audio: Record<string, unknown>
+  preview: Record<string, unknown>
+}
 
 function memoryAdapter(initial?: unknown): PersistAdapter & { saved: () => Saved } {
   const kv = new Map<string, unknown>()
