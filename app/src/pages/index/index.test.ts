@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { decodeParams, getCurrentPages, storage } from '@/platform'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
+import { flush } from '@/test/flush'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -243,6 +244,17 @@ describe('home page: screen', () => {
     expect(page.wrapper.text()).toContain('登录账号，享受更多权益')
     await page.wrapper.find('.home__login-button').trigger('click')
     expect(getCurrentPages().at(-1)?.route).toBe('sub/pages/login/phone/phone')
+  })
+
+  it('lifts the login tip over the floating player while a track is on, so its button stays free', async () => {
+    const { store } = await import('@/store')
+    await store.dispatch('audio/SetState', { key: 'show', value: true })
+    page = await mountPage(HOME)
+    const lifted = () => page!.wrapper.find('.home__login-tip').classes('home__login-tip--lifted')
+    expect(lifted()).toBe(true)
+    await store.dispatch('audio/ClearState')
+    await flush()
+    expect(lifted()).toBe(false)
   })
 
   it('hides the login tip with a token', async () => {
