@@ -145,6 +145,11 @@ describe('code page', () => {
     expect(page.wrapper.text()).toContain('收不到验证码？重新发送')
   })
 
+  it('opens with the code input focused, so the keyboard is up', async () => {
+    page = await mountPage(CODE, { phone: '13812345678' })
+    expect(document.activeElement).toBe(page.wrapper.find('input[aria-label="验证码"]').element)
+  })
+
   it.each([
     [['pages/user/user', PHONE], ['pages/user/user']],
     [
