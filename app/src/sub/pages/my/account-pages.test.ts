@@ -86,12 +86,17 @@ describe('personal information', () => {
     expect(text()).toContain('男')
   })
 
-  it('sends the sex and on success closes the picker and updates the stored copy', async () => {
+  it.each([
+    ['', '1'],
+    ['0', '0'],
+    ['1', '1'],
+  ])('opens the sex picker at the shown sex (stored %j) and sends %j on success', async (stored, sent) => {
+    storage.set('userInfo', { ...profile, sex: stored })
     page = await mountPage(`${MY}userInfo`)
     await tap('性别')
     await tap('确认', '.van-picker__confirm')
-    expect(api.updateUserInfo).toHaveBeenCalledWith({ userId: 7, sex: '0' })
-    expect(storage.get('userInfo')).toEqual({ ...profile, sex: '0' })
+    expect(api.updateUserInfo).toHaveBeenCalledWith({ userId: 7, sex: sent })
+    expect(storage.get('userInfo')).toEqual({ ...profile, sex: sent })
     expect(toasts()).toEqual(['修改成功'])
     expect(page.wrapper.find('.van-picker').isVisible()).toBe(false)
   })
