@@ -95,12 +95,27 @@ describe('newest areas', () => {
     expect(pageNums()).toEqual([1])
   })
 
-  it('makes no request without a position', async () => {
+  it('makes no request without a position, and says the position is missing', async () => {
     fakeLocation().fail()
     page = await mountPage(NEW)
     expect(api.newScenicSpot).not.toHaveBeenCalled()
     expect(ui.toast).not.toHaveBeenCalled()
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text()).toContain('获取定位失败')
+  })
+
+  it.each([
+    [
+      'an empty list',
+      () => api.newScenicSpot.mockResolvedValue({ code: 200, total: 0, rows: [] }),
+      '暂无数据',
+    ],
+    ['a failed request', () => api.newScenicSpot.mockRejectedValue(new Error('offline')), '加载失败'],
+  ])('tells %s apart from a blank page', async (_, reply, shown) => {
+    fakeLocation()
+    reply()
+    page = await mountPage(NEW)
+    expect(page.wrapper.text()).toContain(shown)
+    expect(ui.hideLoading).toHaveBeenCalled()
   })
 
   it('opens the guide map with the area, its typeName split', async () => {
