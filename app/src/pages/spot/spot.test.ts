@@ -171,6 +171,9 @@ describe('scenic area browser: list and carousel', () => {
     listPages({})
     page = await mountPage(SPOT)
     expect(page.wrapper.findAll('.spot-carousel__card')).toHaveLength(0)
+    // No blank carousel-sized gap above the empty notice.
+    expect(page.wrapper.find('.spot-carousel').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('这个城市还没有景区')
     expect(shownIds(page)).toEqual([])
     expect(page.wrapper.find('.spot__background img').exists()).toBe(false)
     expect(endMarkerShown(page)).toBe(true)
