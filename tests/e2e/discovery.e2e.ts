@@ -113,4 +113,62 @@ describe('city selection', () => {
     expect(await page.evaluate(() => localStorage.getItem('voyanto:city'))).toBe('"杭州"')
     expect(await page.evaluate(() => localStorage.getItem('voyanto:cityChange'))).toBe('false')
   })
+
+  it('a city-walk destination pick writes goCity and goCityId and returns to the city-walk entry', async () => {
+    app = await openApp({ path: 'sub/pages/citywalk/index', geolocation: NANJING, storage: { agree: true } })
+    const page = app.page
+    const records = await serviceGet<{ data: { id: number; city: string | null }[] }>(
+      app.baseURL,
+      '/wx/tAddressInfo/list',
+    )
+    const idOf = (name: string) => records.data.find((r) => r.city === name)!.id
+    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`voyanto:${k}`), key)
+
+    // From the city page: back to the entry page, which shows the destination; the mode goes back to 1.
+    await shownPage(app)
+      .getByRole('button', { name: /目的地/ })
+      .click()
+    await expect.poll(() => routeOf(app!)).toBe('sub/pages/city/city')
+    expect(await stored('cityType')).toBe('2')
+    const city = shownPage(app)
+    await city.getByText('热门城市').waitFor()
+    await city.locator('.city-page__province', { hasText: '江苏' }).click()
+    await city.getByRole('button', { name: '苏州', exact: true }).click()
+    await expect.poll(() => routeOf(app!)).toBe('sub/pages/citywalk/index')
+    await expect
+      .poll(() =>
+        shownPage(app!)
+          .getByRole('button', { name: /目的地/ })
+          .innerText(),
+      )
+      .toContain('苏州')
+    expect([await stored('goCity'), await stored('goCityId'), await stored('cityType')]).toEqual([
+      '"苏州"',
+      String(idOf('苏州')),
+      '1',
+    ])
+
+    // From the city search page: a new entry page opens for the destination; the mode stays 2.
+    await shownPage(app)
+      .getByRole('button', { name: /目的地/ })
+      .click()
+    await shownPage(app).getByRole('button', { name: '搜索城市/国家中英文或拼音' }).click()
+    await expect.poll(() => routeOf(app!)).toBe('sub/pages/city/search')
+    await shownPage(app).getByRole('textbox').fill('杭')
+    await shownPage(app).locator('.city-search__row', { hasText: '杭州' }).click()
+    await expect.poll(() => routeOf(app!)).toBe('sub/pages/citywalk/index')
+    await expect
+      .poll(() =>
+        shownPage(app!)
+          .getByRole('button', { name: /目的地/ })
+          .innerText(),
+      )
+      .toContain('杭州')
+    expect([await stored('goCity'), await stored('goCityId'), await stored('cityType')]).toEqual([
+      '"杭州"',
+      String(idOf('杭州')),
+      '2',
+    ])
+    expect(await page.locator('[data-page="sub/pages/citywalk/index"]').count()).toBe(2)
+  })
 })
