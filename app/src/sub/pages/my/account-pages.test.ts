@@ -133,12 +133,12 @@ describe('personal information', () => {
     expect(api.updateUserInfo).toHaveBeenCalledWith({ userId: 7, address: '北京市-北京市-东城区' })
   })
 
-  it('changes nothing and keeps the picker open when the service refuses', async () => {
+  it('changes nothing, keeps the picker open and says why when the service refuses', async () => {
     api.updateUserInfo.mockResolvedValue({ code: 400, msg: '性别只能是男或女' })
     page = await mountPage(`${MY}userInfo`)
     await tap('性别')
     await tap('确认', '.van-picker__confirm')
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['性别只能是男或女'])
     expect(storage.get('userInfo')).toEqual(profile)
     expect(page.wrapper.find('.van-picker').isVisible()).toBe(true)
   })
@@ -216,6 +216,17 @@ describe('nickname', () => {
     expect(toasts()).toEqual(['保存成功'])
     await later(1100)
     expect(routes()).toEqual([`${MY}userInfo`])
+  })
+
+  it('stays with the service message when the name is refused', async () => {
+    api.updateUserInfo.mockResolvedValue({ code: 400, msg: '昵称需为1~16个字符' })
+    page = await mountPage(`${MY}editName`, {}, { below: [`${MY}userInfo`] })
+    await page.wrapper.find('input').setValue('   ')
+    await tap('保存')
+    expect(toasts()).toEqual(['昵称需为1~16个字符'])
+    expect(storage.get('userInfo')).toEqual(profile)
+    await later(1100)
+    expect(routes()).toEqual([`${MY}userInfo`, `${MY}editName`])
   })
 
   it('offers "请输入昵称" without a stored name', async () => {
