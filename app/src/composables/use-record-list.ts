@@ -88,15 +88,18 @@ export function useRecordList(kind: RecordKind) {
   onBeforeUnmount(() => clearTimeout(reloadTimer))
 
   async function remove(ids: RecordId[]): Promise<void> {
-    let code: number | undefined
+    let reply: Awaited<ReturnType<RecordKind['remove']>> | undefined
     try {
-      code = (await kind.remove({ id: joinIds(ids) }))?.code
+      reply = await kind.remove({ id: joinIds(ids) })
     } catch (reason) {
       notifyRequestFailure(reason)
       return
     }
-    // A refused deletion changes nothing, and an open confirmation stays open.
-    if (code !== 200) return
+    // A refused deletion changes nothing, and an open confirmation stays open; the service says why.
+    if (reply?.code !== 200) {
+      toast(reply?.msg || '删除失败', { icon: 'none' })
+      return
+    }
     page.value = 1
     rows.value = []
     confirmShown.value = false

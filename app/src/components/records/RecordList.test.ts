@@ -323,25 +323,28 @@ describe('record lists: removal', () => {
   })
 
   it.each([
-    [HISTORY, '删除', false, [{ id: '' }]],
-    [COLLECT, '取消收藏', true, []],
-  ] as const)('%s with nothing selected: button %s dim %s, 确认 sends %j', async (path, name, dim, sent) => {
-    await open(path, 3)
-    await click(button('编辑'))
-    expect(barButton(name).classes().includes('records__delete--dim')).toBe(dim)
-    await click(barButton(name))
-    await click(popupButton('确认'))
-    expect(pages[path].remove.mock.calls.map(([p]) => p)).toEqual(sent)
-    expect(popupShown()).toBe(true)
-    expect(ui.toast).not.toHaveBeenCalled()
-  })
+    [HISTORY, '删除', false, [{ id: '' }], ['请选择要删除的记录']],
+    [COLLECT, '取消收藏', true, [], []],
+  ] as const)(
+    '%s with nothing selected: button %s dim %s, 确认 sends %j',
+    async (path, name, dim, sent, told) => {
+      await open(path, 3)
+      await click(button('编辑'))
+      expect(barButton(name).classes().includes('records__delete--dim')).toBe(dim)
+      await click(barButton(name))
+      await click(popupButton('确认'))
+      expect(pages[path].remove.mock.calls.map(([p]) => p)).toEqual(sent)
+      expect(popupShown()).toBe(true)
+      expect(ui.toast.mock.calls.map(([text]) => text)).toEqual(told)
+    },
+  )
 
-  it('a refused or failed deletion changes nothing; a rejection says so', async () => {
+  it('a refused or failed deletion changes nothing and says why', async () => {
     await open(COLLECT, 3)
-    api.delcollect.mockResolvedValueOnce({ code: 500, msg: 'x' })
+    api.delcollect.mockResolvedValueOnce({ code: 404, msg: '记录不存在或已删除' })
     await click(page.wrapper.findAll('.record-row__remove')[0]!)
     expect(shownIds()).toEqual([1, 2, 3])
-    expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('记录不存在或已删除', { icon: 'none' })
     api.delcollect.mockRejectedValueOnce({ errMsg: 'request:fail' })
     await click(page.wrapper.findAll('.record-row__remove')[0]!)
     expect(shownIds()).toEqual([1, 2, 3])
