@@ -123,6 +123,13 @@ describe('city walk: a plan from the questionnaire, its chapters, its route and 
       '游玩须知',
     ])
     expect(await plan.locator('.plan__city').innerText()).toBe('南京')
+
+    // The browser's own back asks before a new plan is left, as the bar's arrow does.
+    await page().goBack()
+    const leave = page().getByRole('dialog').filter({ hasText: '确定退出攻略吗？' })
+    await leave.getByRole('button', { name: '取消' }).click()
+    await leave.waitFor({ state: 'hidden' })
+    expect(await route()).toBe('sub/pages/citywalk/citywalk')
   })
 
   it('opens an entry: numbered chapters, the chip strip, the catalogue; a pull-up opens the next entry', async () => {
