@@ -123,25 +123,20 @@ describe('city selection', () => {
     )
     const idOf = (name: string) => records.data.find((r) => r.city === name)!.id
     const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`voyanto:${k}`), key)
+    // The shown instance of a page (the home page stays mounted below the others).
+    const screen = (route: string) => page.locator(`[data-page="${route}"]:visible`).last()
+    const destination = () => screen('sub/pages/citywalk/index').getByRole('button', { name: /^目的地/ })
 
     // From the city page: back to the entry page, which shows the destination; the mode goes back to 1.
-    await shownPage(app)
-      .getByRole('button', { name: /目的地/ })
-      .click()
+    await destination().click()
     await expect.poll(() => routeOf(app!)).toBe('sub/pages/city/city')
     expect(await stored('cityType')).toBe('2')
-    const city = shownPage(app)
+    const city = screen('sub/pages/city/city')
     await city.getByText('热门城市').waitFor()
     await city.locator('.city-page__province', { hasText: '江苏' }).click()
     await city.getByRole('button', { name: '苏州', exact: true }).click()
     await expect.poll(() => routeOf(app!)).toBe('sub/pages/citywalk/index')
-    await expect
-      .poll(() =>
-        shownPage(app!)
-          .getByRole('button', { name: /目的地/ })
-          .innerText(),
-      )
-      .toContain('苏州')
+    await expect.poll(() => destination().innerText()).toContain('苏州')
     expect([await stored('goCity'), await stored('goCityId'), await stored('cityType')]).toEqual([
       '"苏州"',
       String(idOf('苏州')),
@@ -149,21 +144,14 @@ describe('city selection', () => {
     ])
 
     // From the city search page: a new entry page opens for the destination; the mode stays 2.
-    await shownPage(app)
-      .getByRole('button', { name: /目的地/ })
-      .click()
-    await shownPage(app).getByRole('button', { name: '搜索城市/国家中英文或拼音' }).click()
+    await destination().click()
+    await screen('sub/pages/city/city').getByRole('button', { name: '搜索城市/国家中英文或拼音' }).click()
     await expect.poll(() => routeOf(app!)).toBe('sub/pages/city/search')
-    await shownPage(app).getByRole('textbox').fill('杭')
-    await shownPage(app).locator('.city-search__row', { hasText: '杭州' }).click()
+    const search = screen('sub/pages/city/search')
+    await search.getByRole('textbox').fill('杭')
+    await search.locator('.city-search__row', { hasText: '杭州' }).click()
     await expect.poll(() => routeOf(app!)).toBe('sub/pages/citywalk/index')
-    await expect
-      .poll(() =>
-        shownPage(app!)
-          .getByRole('button', { name: /目的地/ })
-          .innerText(),
-      )
-      .toContain('杭州')
+    await expect.poll(() => destination().innerText()).toContain('杭州')
     expect([await stored('goCity'), await stored('goCityId'), await stored('cityType')]).toEqual([
       '"杭州"',
       String(idOf('杭州')),
