@@ -47,6 +47,8 @@ export function useRecommendFeed(curNot: Ref<boolean>) {
     const pageNum = page.value
     if (pageNum === 1) showLoading('')
     try {
+      // The login travels in the request's header, which the service reads for the ranking; the
+      // token is not repeated in the address, where access logs would keep it.
       const reply = await generalApi.recommendScenicSpotList({
         pageNum,
         pageSize: FEED_PAGE_SIZE,
@@ -59,11 +61,20 @@ export function useRecommendFeed(curNot: Ref<boolean>) {
         return
       }
       const areas = (reply.data ?? []).map((spot: ScenicSpot) => withSplitTypeName(spot))
-      list.value = pageNum === 1 ? areas : appendNew(list.value, areas)
+      // The area on screen, once the user is browsing the feed.
+      const shown = list.value[currentIndex.value]
+      if (pageNum > 1) list.value = appendNew(list.value, areas)
+      // Page 1 comes back in another order as views change, and for a logged-in user once an area
+      // has been opened (the service ranks the areas not viewed yet first). Coming back to the
+      // tab must not move the user off the area on screen, so a fresh page 1 replaces the list
+      // only while it still holds that area.
+      else if (!shown || areas.some((s) => s.id === shown.id)) list.value = areas
       hideLoading()
       // The pager opens where the user left it; a position beyond the list opens the first area.
       const stored = storedIndex(storage.get('curIndex'))
-      const at = stored < list.value.length ? stored : 0
+      const following = shown ? list.value.findIndex((s) => s.id === shown.id) : -1
+      const at = following >= 0 ? following : stored < list.value.length ? stored : 0
+      if (following >= 0 && following !== stored) storage.set('curIndex', following)
       const spot = list.value[at]
       if (!spot) return
       currentIndex.value = at

@@ -165,6 +165,22 @@ describe('showing the tab', () => {
     expect(pager().props('count')).toBe(20)
   })
 
+  it.each([
+    // the area on screen moved within page 1: the pager follows it
+    ['moved', [1, 3, 4, 2, 5, 6, 7, 8, 9, 10], 3],
+    // the area on screen left page 1 (opened, so ranked after the unseen ones): the list stays
+    ['gone', [1, 3, 4, 5, 6, 7, 8, 9, 10, 11], 1],
+  ])('keeps the user on the area on screen when page 1 comes back reordered (%s)', async (_, ids, at) => {
+    await open()
+    await settleOn(1)
+    api.recommendScenicSpotList.mockResolvedValueOnce({ code: 200, data: ids.map((id) => area(id)) })
+    await page.hide()
+    await page.show()
+    expect(slide().find('.feed-slide__name').text()).toBe('景区2')
+    expect(storage.get('curIndex')).toBe(at)
+    expect(api.tPlaceInterestList).toHaveBeenLastCalledWith({ scenicId: 2 })
+  })
+
   it('lifts the loading indicator and says so when the feed cannot be loaded', async () => {
     api.recommendScenicSpotList.mockRejectedValue(new Error('offline'))
     await open()
