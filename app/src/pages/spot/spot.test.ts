@@ -208,10 +208,10 @@ describe('scenic area browser: header and login strip', () => {
 
   it('turns the navigation bar opaque past 20 px', async () => {
     page = await mountPage(SPOT)
-    const nav = () => page!.wrapper.find('.spot__nav').classes()
+    const nav = () => page!.wrapper.find('.page-header').classes()
     await page.pageScroll(20)
-    expect(nav()).toContain('top-bar--clear')
+    expect(nav()).toContain('page-header--clear')
     await page.pageScroll(21)
-    expect(nav()).not.toContain('top-bar--clear')
+    expect(nav()).not.toContain('page-header--clear')
   })
 })

@@ -112,12 +112,12 @@ describe('rankings page', () => {
 
   it('trades the header for a white titled bar beyond 150 px, and back', async () => {
     page = await mountPage(RANKINGS)
-    const bar = () => page.wrapper.find('.top-bar')
+    const bar = () => page.wrapper.find('.page-header')
     await page.pageScroll(150)
-    expect(bar().classes()).toContain('top-bar--clear')
+    expect(bar().classes()).toContain('page-header--clear')
     expect(bar().text()).toBe('')
     await page.pageScroll(151)
-    expect(bar().classes()).not.toContain('top-bar--clear')
+    expect(bar().classes()).not.toContain('page-header--clear')
     expect(bar().text()).toBe('必游榜')
     expect(page.wrapper.find('.charts__header').classes()).toContain('charts__header--gone')
     await page.pageScroll(20)

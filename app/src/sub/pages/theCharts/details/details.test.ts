@@ -68,7 +68,7 @@ describe('ranked areas page', () => {
       userLatitude: 118.79,
       placardId: 101,
     })
-    expect(page.wrapper.find('.top-bar').text()).toBe('必游景点榜1')
+    expect(page.wrapper.find('.page-header').text()).toBe('必游景点榜1')
     expect(text('.scenic-card__name')).toEqual(['景区1', '景区2', '景区3'])
     expect(text('[data-field="rank"]')).toEqual(['01', '02', '03'])
     const first = page.wrapper.find('.scenic-card')
@@ -102,6 +102,6 @@ describe('ranked areas page', () => {
     api.gameScenicList.mockResolvedValue({ code: 200, data: [] })
     page = await mountPage(DETAILS, { params: { id: 101, name: 'x' } })
     await page.pageScroll(81)
-    expect(page.wrapper.find('.top-bar').classes()).not.toContain('top-bar--clear')
+    expect(page.wrapper.find('.page-header').classes()).not.toContain('page-header--clear')
   })
 })
