@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import type { ScenicSpot } from '@shared/records'
 import {
   getLocationPermission,
   hideLoading,
@@ -11,15 +12,30 @@ import {
 import { useAppStore } from '@/store'
 import { generalApi, notifyRequestFailure, type WeatherLive } from '@/utils/request'
 import { cityFromWeather, DEFAULT_CITY } from '@/composables/current-city'
-import type { PagedList } from '@/composables/use-paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
+import { withSplitTypeName, type Listed } from '@/components/scenic/tags'
 
 /**
- * The scenic areas of the current city, page by page, with the city's weather: what a page that
- * browses the current city does each time it shows. The list asks for the city in `city`.
+ * The scenic areas of the current city, most viewed first, page by page, with the city's weather:
+ * what a page that browses the current city does each time it shows. `onInit` runs first in each
+ * round, for what the page itself refreshes along with the list.
  */
-export function useCityBrowse(list: Pick<PagedList<unknown>, 'load' | 'reset'>, active: Ref<boolean>) {
+export function useCityBrowse(active: Ref<boolean>, onInit?: () => void) {
   const store = useAppStore()
   const city = ref('')
+  const list = usePagedList<ScenicSpot, Listed<ScenicSpot>>({
+    pageSize: 10,
+    fetch: (pageNum, pageSize) =>
+      generalApi.Attractionslist({
+        pageNum,
+        pageSize,
+        scenicAddress: city.value,
+        isNumberOfViewsSort: 'desc',
+        isRecommendSort: 'asc',
+      }),
+    map: withSplitTypeName,
+    onSettled: hideLoading,
+  })
   /** The city's current weather; null until a lookup has answered with one. */
   const live = ref<WeatherLive | null>(null)
   const islocation = ref(store.state.user.location === true)
@@ -55,6 +71,7 @@ export function useCityBrowse(list: Pick<PagedList<unknown>, 'load' | 'reset'>, 
   }
 
   function init(): void {
+    onInit?.()
     void checkPermission()
     showLoading('正在加载')
     loginShow.value = storage.get('token') === ''
@@ -83,5 +100,5 @@ export function useCityBrowse(list: Pick<PagedList<unknown>, 'load' | 'reset'>, 
     watchNetwork()
   }
 
-  return { city, live, islocation, loginShow, show, checkPermission }
+  return { list, city, live, islocation, loginShow, show, checkPermission }
 }
