@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely'
+import { metresBetween } from './geo.ts'
 import type { ScenicSpotTable } from './db/tables/core.ts'
 import type { ScenicSpot } from './shared/records.ts'
 
@@ -19,4 +20,18 @@ export function toScenicSpot(row: Selectable<ScenicSpotTable>): ScenicSpot {
     scenicImageText: row.scenic_image_text,
     scenicVideo: row.scenic_video,
   }
+}
+
+/**
+ * A scenic_spot row as the app reads it, with `data` = whole metres from the user's position when
+ * both halves of one came along (callers uncross the app's swapped parameters first).
+ */
+export function toScenicSpotFrom(
+  row: Selectable<ScenicSpotTable>,
+  from: { lat: number | undefined; lng: number | undefined },
+): ScenicSpot {
+  const area = toScenicSpot(row)
+  const { lat, lng } = from
+  if (lat === undefined || lng === undefined) return area
+  return { ...area, data: metresBetween(lat, lng, row.latitude, row.longitude) }
 }

@@ -12,8 +12,7 @@
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { fail, ok, okRows } from '../../reply.ts'
-import { metresBetween } from '../../geo.ts'
-import { toScenicSpot } from '../../scenic-spot.ts'
+import { toScenicSpotFrom } from '../../scenic-spot.ts'
 
 interface ListQuery {
   pageNum: number
@@ -77,13 +76,11 @@ export default async function scenicListRoutes(app: FastifyInstance) {
         const { total } = await mine
           .select((eb) => eb.fn.countAll<number>().as('total'))
           .executeTakeFirstOrThrow()
-        const located = lat !== undefined && lng !== undefined
         return okRows(
           rows.map(({ recordId, ...area }) => ({
-            ...toScenicSpot(area),
+            ...toScenicSpotFrom(area, { lat, lng }),
             id: recordId,
             scenicId: area.id,
-            ...(located ? { data: metresBetween(lat, lng, area.latitude, area.longitude) } : {}),
           })),
           Number(total),
         )

@@ -19,8 +19,7 @@ import type { ScenicSpotTable } from '../../db/tables/core.ts'
 import { recordView } from '../../history.ts'
 import { fail, ok, okRows } from '../../reply.ts'
 import type { ScenicSpot } from '../../shared/records.ts'
-import { metresBetween } from '../../geo.ts'
-import { toScenicSpot } from '../../scenic-spot.ts'
+import { toScenicSpot, toScenicSpotFrom } from '../../scenic-spot.ts'
 
 type Order = '' | 'asc' | 'desc'
 
@@ -53,13 +52,7 @@ const pageProperties = {
 
 /** The rows as `ScenicSpot`s, with `data` = metres from the crossed position when one came along. */
 function withDistance(rows: Selectable<ScenicSpotTable>[], q: CrossedPosition): ScenicSpot[] {
-  const lng = q.userLatitude
-  const lat = q.userLongitude
-  return rows.map((row) => {
-    const area = toScenicSpot(row)
-    if (lat === undefined || lng === undefined) return area
-    return { ...area, data: metresBetween(lat, lng, row.latitude, row.longitude) }
-  })
+  return rows.map((row) => toScenicSpotFrom(row, { lat: q.userLongitude, lng: q.userLatitude }))
 }
 
 export default async function scenicRoutes(app: FastifyInstance) {

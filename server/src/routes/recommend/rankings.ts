@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
 import type { RankedScenicSpot, RankingCategory } from '../../shared/records.ts'
-import { metresBetween } from '../../geo.ts'
-import { toScenicSpot } from '../../scenic-spot.ts'
+import { toScenicSpotFrom } from '../../scenic-spot.ts'
 
 interface AreasQuery {
   placardId: number
@@ -83,13 +82,8 @@ export default async function rankings(app: FastifyInstance) {
         .where('ranking_placard_area.placard_id', '=', placardId)
         .orderBy('ranking_placard_area.rank', 'desc')
         .execute()
-      const located = lat !== undefined && lng !== undefined
       return ok(
-        rows.map(({ rank, ...row }): RankedScenicSpot => ({
-          ...toScenicSpot(row),
-          rank,
-          ...(located ? { data: metresBetween(lat, lng, row.latitude, row.longitude) } : {}),
-        })),
+        rows.map(({ rank, ...row }): RankedScenicSpot => ({ ...toScenicSpotFrom(row, { lat, lng }), rank })),
       )
     },
   )

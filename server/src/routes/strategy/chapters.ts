@@ -1,8 +1,7 @@
 /** The chapters of one plan entry, each with the scenic area it is about and its distance. */
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
-import { metresBetween } from '../../geo.ts'
-import { toScenicSpot } from '../../scenic-spot.ts'
+import { toScenicSpotFrom } from '../../scenic-spot.ts'
 
 interface ChapterQuery {
   areaRefId: number
@@ -47,7 +46,6 @@ export default async function strategyChapterRoutes(app: FastifyInstance) {
         ? await app.db.selectFrom('scenic_spot').selectAll().where('id', 'in', areaIds).execute()
         : []
       const areaById = new Map(areas.map((a) => [a.id, a]))
-      const located = lat !== undefined && lng !== undefined
       return ok(
         chapters.map((c) => {
           const area = c.scenic_id === null ? undefined : areaById.get(c.scenic_id)
@@ -60,12 +58,7 @@ export default async function strategyChapterRoutes(app: FastifyInstance) {
               content: c.content,
               images: c.images,
             },
-            tscenicSpotManagement: area
-              ? {
-                  ...toScenicSpot(area),
-                  ...(located ? { data: metresBetween(lat, lng, area.latitude, area.longitude) } : {}),
-                }
-              : null,
+            tscenicSpotManagement: area ? toScenicSpotFrom(area, { lat, lng }) : null,
           }
         }),
         '查询成功',

@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../db/database.ts'
 import { fail, ok } from '../../reply.ts'
 import { metresBetween } from '../../geo.ts'
-import { toScenicSpot } from '../../scenic-spot.ts'
+import { toScenicSpotFrom } from '../../scenic-spot.ts'
 
 interface TripListQuery {
   pageNum: number
@@ -148,7 +148,6 @@ export default async function tripRoutes(app: FastifyInstance) {
         .orderBy('p.seq')
         .orderBy('p.id')
         .execute()
-      const located = userLat !== undefined && userLng !== undefined
       const data = stops.map((stop, i) => {
         const before = stops[i - 1]
         // a day starts afresh: the distance is only walked between stops of the same day
@@ -163,10 +162,7 @@ export default async function tripRoutes(app: FastifyInstance) {
           seq: stop.seq,
           spotName: stop.spot_name,
           distance,
-          tscenicSpotManagement: {
-            ...toScenicSpot(stop),
-            ...(located ? { data: metresBetween(userLat, userLng, stop.latitude, stop.longitude) } : {}),
-          },
+          tscenicSpotManagement: toScenicSpotFrom(stop, { lat: userLat, lng: userLng }),
         }
       })
       return ok(data, '查询成功')
