@@ -246,5 +246,9 @@ describe('route detail', () => {
     expect(find('.page-cover').exists()).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledTimes(1)
+    // No empty overview card; the city picture under the white bar and the no-data picture instead.
+    expect(find('.trip__overview').exists()).toBe(false)
+    expect(find('.trip__picture img').attributes('src')).toBe('sub/static/bg.png')
+    expect(page.wrapper.text()).toContain('暂未搜索到相关数据')
   })
 })
