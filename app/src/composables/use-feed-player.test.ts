@@ -4,14 +4,9 @@ import { backgroundAudio } from '@/platform/background-audio'
 import { installFakeAudio, type FakeMediaElement } from '@/test/fake-audio'
 import type { FeedEntry } from '@/components/recommend/feed-rules'
 import { useFeedPlayer, type FeedPlayer } from './use-feed-player'
+import * as ui from '@/test/fake-ui'
 
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const intro: FeedEntry = {
   id: 7,

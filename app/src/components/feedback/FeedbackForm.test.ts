@@ -2,21 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import { flush } from '@/test/flush'
 import { feedbackProblem, type FeedbackForm } from '@/composables/use-feedback-form'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code?: number; msg?: string; url?: string }
 
 const api = vi.hoisted(() => ({ msgFix: vi.fn<(body?: Record<string, unknown>) => Promise<Reply>>() }))
 const upload = vi.hoisted(() => ({ uploadToService: vi.fn<(file: Blob) => Promise<Reply>>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
 vi.mock('@/utils/request/upload', () => ({ ...upload, UPLOAD_PATH: '/common/uploadOSS' }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const URL_1 = 'http://service/uploads/a1.png'
 let page: MountedPage

@@ -5,6 +5,7 @@ import { decodeParams, getCurrentPages } from '@/platform'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation, type FakeLocation } from '@/test/fake-location'
 import { flush } from '@/test/flush'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; total?: number }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -15,15 +16,9 @@ const api = vi.hoisted(() => ({
   tScenicCollectManagement: vi.fn<Call>(),
   delcollect: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const HISTORY = 'sub/pages/my/history'
 const COLLECT = 'sub/pages/my/collect'

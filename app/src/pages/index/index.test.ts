@@ -4,6 +4,7 @@ import { decodeParams, getCurrentPages, storage } from '@/platform'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
 import { flush } from '@/test/flush'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -13,12 +14,6 @@ const api = vi.hoisted(() => ({
   weatherAndProvinceData: vi.fn<Call>(),
   Attractionslist: vi.fn<Call>(),
   tPlaceInterestInfo: vi.fn<Call>(),
-}))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
 }))
 const network = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }))
 
@@ -32,7 +27,7 @@ vi.mock('@/utils/request/api', () => ({
   strategyApi: {},
   tripApi: {},
 }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 vi.mock('@/platform/network', () => ({
   onNetworkStatusChange: (cb: (s: { isConnected: boolean }) => void) => {
     network.listeners.push(cb)

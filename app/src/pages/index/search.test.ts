@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { decodeParams, getCurrentPages, storage } from '@/platform'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -14,15 +15,9 @@ const api = vi.hoisted(() => ({
   tSearchHistoryadd: vi.fn<Call>(),
   deleteById: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const SEARCH = 'pages/index/search'
 const Blank = defineComponent({ render: () => h('div') })

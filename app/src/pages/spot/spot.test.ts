@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, storage } from '@/platform'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -12,12 +13,6 @@ const api = vi.hoisted(() => ({
   Attractionslist: vi.fn<Call>(),
   tPlaceInterestInfo: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 vi.mock('@/utils/request/api', () => ({
   generalApi: { weatherAndProvinceData: api.weatherAndProvinceData, Attractionslist: api.Attractionslist },
@@ -25,7 +20,9 @@ vi.mock('@/utils/request/api', () => ({
   strategyApi: {},
   tripApi: {},
 }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
+// Unless a test says otherwise, the user confirms what a modal asks.
+ui.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
 
 const SPOT = 'pages/spot/spot'
 const Blank = defineComponent({ render: () => h('div') })

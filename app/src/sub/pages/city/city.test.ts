@@ -4,6 +4,7 @@ import { getCurrentPages, storage } from '@/platform'
 import { store } from '@/store'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -13,12 +14,6 @@ const api = vi.hoisted(() => ({
   weatherAndProvinceData: vi.fn<Call>(),
   getByCityName: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 vi.mock('@/utils/request/api', () => ({
   generalApi: { weatherAndProvinceData: api.weatherAndProvinceData, getByCityName: api.getByCityName },
@@ -26,7 +21,9 @@ vi.mock('@/utils/request/api', () => ({
   strategyApi: {},
   tripApi: {},
 }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
+// Unless a test says otherwise, the user confirms what a modal asks.
+ui.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
 
 const CITY = 'sub/pages/city/city'
 const HOME = 'pages/index/index'

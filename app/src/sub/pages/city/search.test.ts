@@ -7,12 +7,6 @@ type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
 
 const api = vi.hoisted(() => ({ tAddressInfo: vi.fn<Call>(), getByCityName: vi.fn<Call>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({
   generalApi: { getByCityName: api.getByCityName },
@@ -20,7 +14,7 @@ vi.mock('@/utils/request/api', () => ({
   strategyApi: {},
   tripApi: {},
 }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const SEARCH = 'sub/pages/city/search'
 const HOME = 'pages/index/index'

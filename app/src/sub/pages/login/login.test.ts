@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, registerSocialLoginProvider, storage } from '@/platform'
 import { later } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown; token?: string }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -13,15 +14,9 @@ const api = vi.hoisted(() => ({
   getOpenid: vi.fn<Call>(),
   wxLogin: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const PHONE = 'sub/pages/login/phone/phone'
 const CODE = 'sub/pages/login/code/code'

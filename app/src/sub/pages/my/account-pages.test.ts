@@ -5,6 +5,7 @@ import { getCurrentPages, storage } from '@/platform'
 import { store } from '@/store'
 import { later } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -15,15 +16,9 @@ const api = vi.hoisted(() => ({
   deleteAccount: vi.fn<Call>(),
 }))
 const upload = vi.hoisted(() => ({ uploadToService: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
 vi.mock('@/utils/request/upload', () => ({ ...upload, UPLOAD_PATH: '/common/uploadOSS' }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const MY = 'sub/pages/my/'
 const Blank = defineComponent({ render: () => h('div') })

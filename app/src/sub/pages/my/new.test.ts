@@ -4,15 +4,10 @@ import { decodeParams, getCurrentPages } from '@/platform'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
 import { isLastNewestPage } from '@/components/discovery/newest'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; rows?: unknown[]; total?: number }
 const api = vi.hoisted(() => ({ newScenicSpot: vi.fn<(p?: Record<string, unknown>) => Promise<Reply>>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({
   generalApi: { newScenicSpot: api.newScenicSpot },
@@ -20,7 +15,7 @@ vi.mock('@/utils/request/api', () => ({
   strategyApi: {},
   tripApi: {},
 }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const NEW = 'sub/pages/my/new'
 const area = (id: number) => ({
