@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, serviceGet, type OpenedApp } from './helpers.ts'
+import { loginThroughService, openApp, serviceGet, type OpenedApp } from './helpers.ts'
 
 const NANJING = { latitude: 32.0603, longitude: 118.7969 }
 const MOBILE = '13900007777'
@@ -8,21 +8,6 @@ const MOBILE = '13900007777'
 interface Question {
   name: string
   tags: { id: number; name: string }[]
-}
-
-/** Logs a number in through the service (SMS code from the development outbox); the token. */
-async function logIn(baseURL: string, mobile: string): Promise<string> {
-  const sent = await serviceGet<{ data: { code: number } }>(baseURL, '/api/wx/sendMsg', { mobile })
-  expect(sent.data.code).toBe(200)
-  const outbox = await serviceGet<{ data: { code: string } }>(baseURL, '/dev/sms-outbox', { mobile })
-  const res = await fetch(baseURL + '/api/wx/codeLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, code: outbox.data.code }),
-  })
-  const login = (await res.json()) as { code: number; token: string }
-  expect(login.code).toBe(301)
-  return login.token
 }
 
 /** A finger pulling up from y `from` to y `to` and letting go. */
@@ -61,7 +46,7 @@ describe('city walk: a plan from the questionnaire, its chapters, its route and 
 
   beforeAll(async () => {
     const probe = await openApp({ path: 'pages/museum/museum' })
-    const token = await logIn(probe.baseURL, MOBILE)
+    const token = await loginThroughService(probe.baseURL, MOBILE)
     questions = (await serviceGet<{ data: Question[] }>(probe.baseURL, '/wx/tStrategyTag/tag/type')).data
     await probe.close()
     app = await openApp({ geolocation: NANJING, storage: { agree: true, token } })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, serviceGet, type OpenedApp } from './helpers.ts'
+import { loginThroughService, openApp, serviceGet, type OpenedApp } from './helpers.ts'
 
 interface ListReply {
   code: number
@@ -20,21 +20,6 @@ async function areaNames(baseURL: string, city: string): Promise<string[]> {
   return reply.rows.map((r) => r.scenicSpotName)
 }
 
-/** Logs a number in through the service (SMS code from the development outbox); the token. */
-async function logIn(baseURL: string, mobile: string): Promise<string> {
-  const sent = await serviceGet<{ data: { code: number } }>(baseURL, '/api/wx/sendMsg', { mobile })
-  expect(sent.data.code).toBe(200)
-  const outbox = await serviceGet<{ data: { code: string } }>(baseURL, '/dev/sms-outbox', { mobile })
-  const res = await fetch(baseURL + '/api/wx/codeLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, code: outbox.data.code }),
-  })
-  const login = (await res.json()) as { code: number; token: string }
-  expect(login.code).toBe(301)
-  return login.token
-}
-
 const routeOf = (app: OpenedApp) => app.page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
 const shownPage = (app: OpenedApp) => app.page.locator('.page-frame:visible')
 
@@ -47,7 +32,7 @@ afterEach(async () => {
 describe('search', () => {
   it('opens a recommended city in the browser and an area from a suggestion, keeping both in the history', async () => {
     const probe = await openApp({ path: 'pages/index/search', storage: { agree: true } })
-    const token = await logIn(probe.baseURL, '13900001111')
+    const token = await loginThroughService(probe.baseURL, '13900001111')
     const beijing = await areaNames(probe.baseURL, '北京')
     await probe.close()
 

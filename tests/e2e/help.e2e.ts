@@ -1,36 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, serviceGet, type OpenedApp } from './helpers.ts'
-
-interface Outbox {
-  data?: { code: string }
-}
+import { loginThroughService, openApp, type OpenedApp } from './helpers.ts'
 
 /** The customer-service number of a default build, and how the overlay writes it. */
 const SERVICE_PHONE = '4008001046'
 const GROUPED_PHONE = '400-8001-046'
 const MOBILE = `137${String(Date.now()).slice(-8)}`
 
-/** A real login token for a fresh account, through the SMS outbox of the test service. */
-async function logIn(baseURL: string): Promise<string> {
-  await serviceGet(baseURL, '/api/wx/sendMsg', { mobile: MOBILE })
-  const outbox = await serviceGet<Outbox>(baseURL, '/dev/sms-outbox', { mobile: MOBILE })
-  const res = await fetch(baseURL + '/api/wx/codeLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: MOBILE, code: outbox.data?.code }),
-  })
-  const reply = (await res.json()) as { code: number; token?: string }
-  expect(reply.code).toBe(301)
-  return reply.token!
-}
-
 describe('help centre: topics by category, an article and its verdict, search, customer service', () => {
   let app: OpenedApp
   const dialled: string[] = []
 
   beforeAll(async () => {
-    const token = await logIn(inject('baseURL'))
+    const token = await loginThroughService(inject('baseURL'), MOBILE)
     app = await openApp({ storage: { agree: true, city: '南京', token } })
     // The dialler is outside the page; the browser still reports where the tel: link leads.
     const cdp = await app.context.newCDPSession(app.page)

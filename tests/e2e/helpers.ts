@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 
 /** Chromium from CHROMIUM_PATH or PATH (Debian's package in CI). */
 export function chromiumPath(): string {
@@ -156,4 +156,22 @@ export async function serviceGet<T = Record<string, unknown>>(
   for (const [k, v] of Object.entries(query)) u.searchParams.set(k, String(v))
   const res = await fetch(u)
   return (await res.json()) as T
+}
+
+/**
+ * Logs a number in through the service, with the SMS code read from the development outbox, and
+ * returns the login token.
+ */
+export async function loginThroughService(baseURL: string, mobile: string): Promise<string> {
+  const sent = await serviceGet<{ data?: { code: number } }>(baseURL, '/api/wx/sendMsg', { mobile })
+  expect(sent.data?.code).toBe(200)
+  const outbox = await serviceGet<{ data?: { code: string } }>(baseURL, '/dev/sms-outbox', { mobile })
+  const res = await fetch(baseURL + '/api/wx/codeLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, code: outbox.data?.code, clientType: 1 }),
+  })
+  const login = (await res.json()) as { code: number; token?: string }
+  expect(login.code).toBe(301)
+  return login.token!
 }

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, type OpenedApp } from './helpers.ts'
+import { loginThroughService, openApp, type OpenedApp } from './helpers.ts'
 
 interface Envelope<D = unknown, R = unknown> {
   code: number
@@ -43,15 +43,7 @@ describe('history, collections and feedback of a logged-in user', () => {
 
   beforeAll(async () => {
     app = await openApp({ path: 'pages/index/index', geolocation: NANJING, storage: { agree: true } })
-    expect(
-      (await call<{ code: number }>('GET', '/api/wx/sendMsg', { query: { mobile: MOBILE } })).data?.code,
-    ).toBe(200)
-    const outbox = await call<{ code: string }>('GET', '/dev/sms-outbox', { query: { mobile: MOBILE } })
-    const login = await call('POST', '/api/wx/codeLogin', {
-      body: { mobile: MOBILE, code: outbox.data!.code, clientType: 1 },
-    })
-    expect(login.code).toBe(301)
-    token = login.token!
+    token = await loginThroughService(app.baseURL, MOBILE)
     const list = await call<never, Area>('GET', '/wx/tScenicSpotManagement/list', {
       query: { pageNum: 1, pageSize: 3, scenicAddress: '南京' },
     })
