@@ -237,7 +237,7 @@ describe('home page: screen', () => {
     const banners = page.wrapper.findAll('.home__banner img').map((i) => i.attributes('src'))
     expect(banners).toEqual(['http://x/b1.jpg'])
     expect(page.wrapper.text()).toContain('登录账号，享受更多权益')
-    await page.wrapper.find('.home__login-button').trigger('click')
+    await page.wrapper.find('.login-tip__button').trigger('click')
     expect(getCurrentPages().at(-1)?.route).toBe('sub/pages/login/phone/phone')
   })
 
