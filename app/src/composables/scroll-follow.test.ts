@@ -23,10 +23,11 @@ describe('following the scroll', () => {
   it.each([
     [150, 0],
     [400, 1],
-    [300, 0],
+    // where one chapter ends the next begins
+    [300, 1],
     [50, 2],
     [2000, 2],
-  ])('at %i px the chapter being read is %i (first box that holds the position, else unchanged)', (s, i) => {
+  ])('at %i px the chapter being read is %i (the box that holds the position, else unchanged)', (s, i) => {
     const boxes = [
       { top: 100, bottom: 300 },
       { top: 300, bottom: 700 },

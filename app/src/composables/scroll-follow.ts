@@ -35,9 +35,13 @@ export function lastSectionAbove(
   return found
 }
 
-/** Index of the first box that holds the scroll position; `current` when none does. */
+/**
+ * Index of the box that holds a position; `current` when none does. Chapters touch, so a box
+ * holds its top edge but not its bottom one: at the line where one chapter ends and the next
+ * begins, the next one is being read (a jump to a chapter lands exactly on that line).
+ */
 export function boxAt(boxes: readonly { top: number; bottom: number }[], scrollTop: number, current: number) {
-  const i = boxes.findIndex((b) => b.top <= scrollTop && scrollTop <= b.bottom)
+  const i = boxes.findIndex((b) => b.top <= scrollTop && scrollTop < b.bottom)
   return i < 0 ? current : i
 }
 

@@ -259,6 +259,17 @@ describe('plan detail', () => {
     expect(scrollTo).toHaveBeenCalledWith({ scrollTop: 1380, duration: 300 })
     expect(rows()[2]!.classList.contains('chapter-popup__row--current')).toBe(true)
     scrollTo.mockRestore()
+
+    // Once the page has scrolled there, the chapter jumped to is still the one being read.
+    const blocks = findAll('.chapter').map((c) => c.element)
+    mockRect(root, { top: -1380, height: 3000 })
+    // chapters touch: the second ends where the third, jumped to, begins
+    blocks.forEach((el, i) => mockRect(el, { top: 200 + 650 * i - 1380, height: 650 }))
+    await page!.pageScroll(1380)
+    expect(find('.entry-bar__chapter').text()).toContain('03')
+    await find('.entry-bar__chapter').trigger('click')
+    await flush()
+    expect(rows()[2]!.classList.contains('chapter-popup__row--current')).toBe(true)
   })
 
   it('shows the chapter being read in the top bar once scrolled past 70 px', async () => {
