@@ -7,6 +7,7 @@ import { installFakeAudio, type FakeMediaElement } from '@/test/fake-audio'
 import { flush } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import FeedPager from '@/components/recommend/FeedPager.vue'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -14,12 +15,6 @@ type Call = (params?: Record<string, unknown>) => Promise<Reply>
 const api = vi.hoisted(() => ({
   recommendScenicSpotList: vi.fn<Call>(),
   tPlaceInterestList: vi.fn<Call>(),
-}))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
 }))
 
 vi.mock('@/utils/request', async (importOriginal) => {
@@ -30,7 +25,7 @@ vi.mock('@/utils/request', async (importOriginal) => {
     placeApi: { ...real.placeApi, tPlaceInterestList: api.tPlaceInterestList },
   }
 })
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const PATH = 'pages/recommend/recommend'
 const Blank = defineComponent({ render: () => h('div') })

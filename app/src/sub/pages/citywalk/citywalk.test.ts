@@ -6,6 +6,7 @@ import { installFakeAudio } from '@/test/fake-audio'
 import { flush, mockRect } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import type { PlanQuery, StrategyItem } from '@/components/citywalk/plan'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; total?: number }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -16,15 +17,9 @@ const api = vi.hoisted(() => ({
   tStrategyTagtype: vi.fn<Call>(),
   tStrategyInfoList: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({ generalApi: {}, placeApi: {}, strategyApi: api, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const ENTRY = 'sub/pages/citywalk/index'
 const QUESTION = 'sub/pages/citywalk/question'

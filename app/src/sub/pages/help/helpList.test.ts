@@ -3,18 +3,13 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform'
 import { flush } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; rows?: unknown[] }
 
 const api = vi.hoisted(() => ({ QuestionList: vi.fn<(p?: Record<string, unknown>) => Promise<Reply>>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const LIST = 'sub/pages/help/helpList'
 const DETAIL = 'sub/pages/help/helpDetail'

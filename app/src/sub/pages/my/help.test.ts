@@ -4,19 +4,14 @@ import { getCurrentPages } from '@/platform'
 import { groupPhone } from '@/composables/phone-number'
 import { flush, later } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[] }
 
 const api = vi.hoisted(() => ({ QuestionList: vi.fn<(p?: Record<string, unknown>) => Promise<Reply>>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 const phone = vi.hoisted(() => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyApi: {}, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 vi.mock('@/platform/phone', () => phone)
 vi.mock('@/config', async (original) => ({
   ...(await original<typeof import('@/config')>()),

@@ -5,23 +5,18 @@ import { decodeParams, getCurrentPages } from '@/platform'
 import { flush } from '@/test/flush'
 import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { isTopRank, rankText } from '@/components/charts/rank'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
 
 const api = vi.hoisted(() => ({ gameList: vi.fn<Call>(), gameScenicList: vi.fn<Call>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()
   return { ...real, generalApi: { ...real.generalApi, ...api } }
 })
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const RANKINGS = 'sub/pages/theCharts/theCharts'
 const DETAILS = 'sub/pages/theCharts/details/details'

@@ -10,18 +10,12 @@ type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
 
 const api = vi.hoisted(() => ({ gameScenicList: vi.fn<Call>() }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()
   return { ...real, generalApi: { ...real.generalApi, ...api } }
 })
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const DETAILS = 'sub/pages/theCharts/details/details'
 const Blank = defineComponent({ render: () => h('div') })
