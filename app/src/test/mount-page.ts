@@ -9,7 +9,7 @@
 // Options: `below` opens blank stand-ins under the page (for code that looks at the page beneath
 // or goes back), `store` swaps in another store (default: the app's `store`), `stubs` as in
 // Vue Test Utils. Pages the tested page opens are loaded from their files; stand in for them with
-// stubPage(path, component) (re-exported here) when they would do unwanted work.
+// stubPage(path, component) (re-exported here; `BlankPage` is an empty one) when they would do unwanted work.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { findPage, stubPage } from '@/pages'
@@ -50,7 +50,8 @@ export interface MountedPage {
   unmount(): void
 }
 
-const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })
+/** An empty page, to stand in for a page a test opens but does not look into. */
+export const BlankPage = defineComponent({ name: 'BlankPage', render: () => h('div') })
 
 let current: { wrapper: VueWrapper; blanks: string[] } | null = null
 
@@ -83,7 +84,7 @@ export async function mountPage(
   const entry = findPage(route)
   if (!entry) throw new Error(`no page is registered at "${route}"`)
   const blanks = (options.below ?? []).filter((p) => p !== route)
-  for (const p of blanks) stubPage(p, Blank)
+  for (const p of blanks) stubPage(p, BlankPage)
   const store = options.store ?? appStore
   const wrapper = mount(PageStack, {
     attachTo: document.body,

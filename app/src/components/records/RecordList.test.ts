@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import { decodeParams, getCurrentPages } from '@/platform'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation, type FakeLocation } from '@/test/fake-location'
 import { flush } from '@/test/flush'
 import * as ui from '@/test/fake-ui'
@@ -24,7 +23,6 @@ const HISTORY = 'sub/pages/my/history'
 const COLLECT = 'sub/pages/my/collect'
 const MAP = 'pages/map/map'
 const HERE = { longitude: 118.79, latitude: 32.06 }
-const Blank = defineComponent({ render: () => h('div') })
 
 const pages = {
   [HISTORY]: { list: api.tHistoryRecord, remove: api.delTHistoryRecord },
@@ -98,7 +96,7 @@ async function open(path: Path, total: number): Promise<void> {
 }
 
 beforeEach(() => {
-  stubPage(MAP, Blank)
+  stubPage(MAP, BlankPage)
   where = fakeLocation(HERE)
 })
 

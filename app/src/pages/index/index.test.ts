@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { decodeParams, getCurrentPages, storage } from '@/platform'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
 import { flush } from '@/test/flush'
 import * as ui from '@/test/fake-ui'
@@ -37,7 +36,6 @@ vi.mock('@/platform/network', () => ({
 }))
 
 const HOME = 'pages/index/index'
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = [
   'pages/map/details/details',
   'pages/recommend/recommend',
@@ -82,7 +80,7 @@ const endMarkerShown = (page: MountedPage) => page.wrapper.text().includes('åˆ°å
 let page: MountedPage | undefined
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
   network.listeners.length = 0
   fakeLocation()
   storage.set('agree', true)

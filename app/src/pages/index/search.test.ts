@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { decodeParams, getCurrentPages, storage } from '@/platform'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
@@ -20,7 +19,6 @@ vi.mock('@/utils/request/api', () => ({ generalApi: api, placeApi: {}, strategyA
 vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const SEARCH = 'pages/index/search'
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = ['pages/spot/spot', 'pages/map/map']
 
 let page: MountedPage | undefined
@@ -36,7 +34,7 @@ function tag(name: string) {
 }
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
   api.tSearchHistory.mockResolvedValue({ code: 200, data: [{ name: '中山陵', type: 0 }] })
   api.getByCityName.mockResolvedValue({ code: 200, msg: '116.40,39.90' })
   api.tSearchHistoryadd.mockResolvedValue({ code: 200 })

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { PlaceInterest, ScenicSpot } from '@shared/records'
 import { audioContext, decodeParams, getCurrentPages, storage } from '@/platform'
 import { store } from '@/store'
 import { installFakeAudio, type FakeMediaElement } from '@/test/fake-audio'
 import { flush } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import FeedPager from '@/components/recommend/FeedPager.vue'
 import * as ui from '@/test/fake-ui'
 
@@ -28,7 +27,6 @@ vi.mock('@/utils/request', async (importOriginal) => {
 vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const PATH = 'pages/recommend/recommend'
-const Blank = defineComponent({ render: () => h('div') })
 
 function area(id: number, extra: Partial<ScenicSpot> = {}): ScenicSpot {
   return {
@@ -110,7 +108,7 @@ beforeEach(() => {
     const id = Number(params?.scenicId)
     return { code: 200, data: { list: [point(id, 1), point(id, 2)] } }
   })
-  for (const p of ['pages/map/map', 'sub/pages/preview/preview']) stubPage(p, Blank)
+  for (const p of ['pages/map/map', 'sub/pages/preview/preview']) stubPage(p, BlankPage)
 })
 
 afterEach(() => {

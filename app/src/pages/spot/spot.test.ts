@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, storage } from '@/platform'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
 import * as ui from '@/test/fake-ui'
 
@@ -25,7 +24,6 @@ vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 ui.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
 
 const SPOT = 'pages/spot/spot'
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = [
   'pages/map/details/details',
   'sub/pages/city/city',
@@ -61,7 +59,7 @@ const backgroundSrc = (page: MountedPage) => page.wrapper.find('.spot__backgroun
 let page: MountedPage | undefined
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
   fakeLocation()
   api.weatherAndProvinceData.mockResolvedValue({
     code: 200,

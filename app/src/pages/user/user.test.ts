@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, storage } from '@/platform'
 import { later } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 
@@ -25,7 +24,6 @@ const TARGETS: Record<string, string> = {
   使用帮助: 'sub/pages/my/help',
   设置: 'sub/pages/my/setup',
 }
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = [PHONE, ...Object.values(TARGETS)]
 
 const profile = { userId: 7, userName: '小王', avatar: 'http://x/a.png', phonenumber: '13812345678' }
@@ -40,7 +38,7 @@ async function tapEntry(label: string): Promise<void> {
 }
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
   api.getUserDetails.mockResolvedValue({ code: 401, msg: '请先登录' })
 })
 afterEach(() => {

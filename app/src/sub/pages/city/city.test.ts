@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, storage } from '@/platform'
 import { store } from '@/store'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
 import * as ui from '@/test/fake-ui'
 
@@ -27,7 +26,6 @@ ui.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
 
 const CITY = 'sub/pages/city/city'
 const HOME = 'pages/index/index'
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = [HOME, 'pages/spot/spot', 'sub/pages/city/search', 'sub/pages/citywalk/index']
 
 const records = [
@@ -46,7 +44,7 @@ const button = (name: string) => page!.wrapper.findAll('button').find((b) => b.t
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
   fakeLocation({ longitude: 118.78, latitude: 32.04 })
   api.tAddressInfo.mockResolvedValue({ code: 200, data: records })
   api.weatherAndProvinceData.mockResolvedValue({ code: 200, data: { city: '南京市', province: '江苏省' } })

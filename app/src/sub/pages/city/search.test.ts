@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, storage } from '@/platform'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -20,7 +19,6 @@ const SEARCH = 'sub/pages/city/search'
 const HOME = 'pages/index/index'
 const CITY = 'sub/pages/city/city'
 const WALK = 'sub/pages/citywalk/index'
-const Blank = defineComponent({ render: () => h('div') })
 
 const records = [
   { id: 1, province: '江苏', city: null },
@@ -34,7 +32,7 @@ const rows = () => page!.wrapper.findAll('.city-search__row')
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
-  for (const p of [HOME, CITY, WALK]) stubPage(p, Blank)
+  for (const p of [HOME, CITY, WALK]) stubPage(p, BlankPage)
   api.tAddressInfo.mockResolvedValue({ code: 200, data: records })
   api.getByCityName.mockResolvedValue({ code: 200, msg: '120.89,31.98' })
 })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import * as platform from '@/platform/navigation'
 import { decodeParams, getCurrentPages, storage } from '@/platform'
 import { installFakeAudio } from '@/test/fake-audio'
 import { flush, mockRect } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import type { PlanQuery, StrategyItem } from '@/components/citywalk/plan'
 import * as ui from '@/test/fake-ui'
 
@@ -26,7 +25,6 @@ const QUESTION = 'sub/pages/citywalk/question'
 const PLAN = 'sub/pages/citywalk/citywalk'
 const DETAIL = 'sub/pages/citywalk/detatil'
 const HISTORY = 'sub/pages/citywalk/history'
-const Blank = defineComponent({ render: () => h('div') })
 const stubbed = ['sub/pages/city/city', 'sub/pages/routh/detail', 'pages/index/index']
 
 let page: MountedPage | undefined
@@ -35,7 +33,7 @@ beforeEach(() => {
   for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
   ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
   api.tStrategyrecord.mockResolvedValue({ code: 200, rows: [], total: 0 })
-  for (const p of stubbed) stubPage(p, Blank)
+  for (const p of stubbed) stubPage(p, BlankPage)
 })
 afterEach(() => {
   page?.unmount()
@@ -76,7 +74,7 @@ describe('city-walk entry', () => {
 
   it('with 南京 the questionnaire replaces the entry', async () => {
     storage.set('goCity', '南京')
-    stubPage(QUESTION, Blank)
+    stubPage(QUESTION, BlankPage)
     page = await mountPage(ENTRY, {}, { below: ['pages/index/index'] })
     await button('开始定制')!.trigger('click')
     await flush()
@@ -125,7 +123,7 @@ describe('plan questionnaire', () => {
   })
 
   it('hands the answers and the destination of the moment of "确认" to a covered overview', async () => {
-    stubPage(PLAN, Blank)
+    stubPage(PLAN, BlankPage)
     storage.set('goCity', '苏州')
     page = await mountPage(QUESTION, {}, { below: ['pages/index/index'] })
     expect(page.wrapper.find('.quiz__name').text()).toBe('玩几天？')
@@ -281,7 +279,7 @@ describe('plan overview', () => {
 
   it('opens an entry with its position in its section', async () => {
     api.tStrategyList.mockResolvedValue({ code: 200, data: plan })
-    stubPage(DETAIL, Blank)
+    stubPage(DETAIL, BlankPage)
     page = await mountPage(PLAN, { query: query(2) }, { below: ['pages/index/index'] })
     await page.wrapper.findAll('.plan-row')[1]!.trigger('click')
     await flush()
@@ -410,7 +408,7 @@ describe('plan history', () => {
 
   it("reopens a plan with the record's own destination and answers, covered", async () => {
     serve(1)
-    stubPage(PLAN, Blank)
+    stubPage(PLAN, BlankPage)
     storage.set('goCity', '上海')
     page = await mountPage(HISTORY, {}, { below: ['pages/index/index'] })
     await cards()[0]!.trigger('click')

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, registerSocialLoginProvider, storage } from '@/platform'
 import { later } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown; token?: string }
@@ -22,7 +21,6 @@ const PHONE = 'sub/pages/login/phone/phone'
 const CODE = 'sub/pages/login/code/code'
 const SOCIAL = 'sub/pages/login/login'
 const REVIEWER = '18800000000'
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = [
   'pages/user/user',
   'pages/index/index',
@@ -54,8 +52,8 @@ async function typeCode(value: string): Promise<void> {
 }
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
-  stubPage(CODE, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
+  stubPage(CODE, BlankPage)
   api.sendMsg.mockResolvedValue(sent({ code: 200, msg: '验证码发送成功' }))
 })
 afterEach(() => {
@@ -152,7 +150,7 @@ describe('code page', () => {
       ['pages/index/index', 'sub/pages/my/setup'],
     ],
   ])('logs in on the sixth digit and goes back three pages from %j', async (below, after) => {
-    for (const p of below) if (!STUBBED.includes(p)) stubPage(p, Blank)
+    for (const p of below) if (!STUBBED.includes(p)) stubPage(p, BlankPage)
     api.codeLogin.mockResolvedValue({ code: 301, msg: '登录成功', token: 'tok-1' })
     page = await mountPage(CODE, { phone: '13812345678' }, { below })
     await typeCode('12345')
@@ -270,7 +268,7 @@ describe('social login page', () => {
   })
 
   it('"短信验证码登录" opens the phone page', async () => {
-    stubPage(PHONE, Blank)
+    stubPage(PHONE, BlankPage)
     page = await mountPage(SOCIAL)
     await tap('短信验证码登录')
     expect(routes()).toEqual([SOCIAL, PHONE])

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { DatePicker } from 'vant'
 import { getCurrentPages, storage } from '@/platform'
 import { store } from '@/store'
 import { later } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown }
@@ -21,7 +20,6 @@ vi.mock('@/utils/request/upload', () => ({ ...upload, UPLOAD_PATH: '/common/uplo
 vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const MY = 'sub/pages/my/'
-const Blank = defineComponent({ render: () => h('div') })
 const STUBBED = [
   'pages/index/index',
   'pages/user/user',
@@ -53,7 +51,7 @@ async function tap(label: string, selector = 'button, .van-cell'): Promise<void>
 }
 
 beforeEach(() => {
-  for (const p of STUBBED) stubPage(p, Blank)
+  for (const p of STUBBED) stubPage(p, BlankPage)
   storage.set('token', 'tok')
   storage.set('userInfo', profile)
   api.updateUserInfo.mockResolvedValue({ code: 200, msg: '修改成功' })
@@ -237,8 +235,8 @@ describe('account security and the new number', () => {
     ['-', '-'],
   ])('shows %s as %s and leads to the new-number and deletion pages', async (phonenumber, shown) => {
     storage.set('userInfo', { ...profile, phonenumber })
-    stubPage(`${MY}phone`, Blank)
-    stubPage(`${MY}delAccount`, Blank)
+    stubPage(`${MY}phone`, BlankPage)
+    stubPage(`${MY}delAccount`, BlankPage)
     page = await mountPage(`${MY}editPhone`)
     expect(text()).toContain(`手机号码${shown}`)
     await tap('手机号码')
@@ -287,8 +285,8 @@ describe('settings', () => {
     ['用户协议', 'sub/pages/files/files', { id: '50' }],
     ['隐私政策', 'sub/pages/files/files', { id: '51' }],
   ])('"%s" opens %s', async (label, route, query) => {
-    stubPage(`${MY}userInfo`, Blank)
-    stubPage(`${MY}editPhone`, Blank)
+    stubPage(`${MY}userInfo`, BlankPage)
+    stubPage(`${MY}editPhone`, BlankPage)
     page = await mountPage(`${MY}setup`)
     await tap(label)
     expect(getCurrentPages().at(-1)).toEqual({ route, query })
@@ -317,7 +315,7 @@ describe('settings', () => {
 
 describe('account deletion', () => {
   it('the notice gives way to the reason page', async () => {
-    stubPage(`${MY}delreson`, Blank)
+    stubPage(`${MY}delreson`, BlankPage)
     page = await mountPage(`${MY}delAccount`, {}, { below: [`${MY}editPhone`] })
     expect(text()).toContain('4. 账号中所有的资产及权益被清除')
     await tap('申请注销')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform'
 import { groupPhone } from '@/composables/phone-number'
 import { flush, later } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; rows?: unknown[] }
@@ -19,7 +18,6 @@ vi.mock('@/config', async (original) => ({
 }))
 
 const HELP = 'sub/pages/my/help'
-const Blank = defineComponent({ render: () => h('div') })
 const TARGETS = [
   'sub/pages/my/search',
   'sub/pages/my/editPhone',
@@ -60,7 +58,7 @@ async function tap(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  for (const p of TARGETS) stubPage(p, Blank)
+  for (const p of TARGETS) stubPage(p, BlankPage)
   api.QuestionList.mockImplementation(async (params) => ({
     code: 200,
     rows: questions(Number(params?.type), 2),

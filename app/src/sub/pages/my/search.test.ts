@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform'
 import { flush } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; rows?: unknown[] }
@@ -14,7 +13,6 @@ vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const SEARCH = 'sub/pages/my/search'
 const DETAIL = 'sub/pages/help/helpDetail'
-const Blank = defineComponent({ render: () => h('div') })
 
 const q = (id: number, content: string) => ({ id, type: 0, content, answer: '' })
 const CODE_ROWS = [
@@ -34,7 +32,7 @@ async function type(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  stubPage(DETAIL, Blank)
+  stubPage(DETAIL, BlankPage)
   api.QuestionList.mockImplementation(async (params) => ({
     code: 200,
     rows: String(params?.content).includes('验证码') ? CODE_ROWS : [],

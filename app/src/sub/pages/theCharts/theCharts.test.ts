@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { RankingCategory } from '@shared/records'
 import { decodeParams, getCurrentPages } from '@/platform'
 import { flush } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { isTopRank, rankText } from '@/components/charts/rank'
 import * as ui from '@/test/fake-ui'
 
@@ -20,7 +19,6 @@ vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const RANKINGS = 'sub/pages/theCharts/theCharts'
 const DETAILS = 'sub/pages/theCharts/details/details'
-const Blank = defineComponent({ render: () => h('div') })
 
 function category(id: number, name: string, entries: number): RankingCategory {
   return {
@@ -64,7 +62,7 @@ describe('rank numbers', () => {
 describe('rankings page', () => {
   beforeEach(() => {
     api.gameList.mockResolvedValue({ code: 200, data: [category(1, '必游景点', 12), category(2, '夜游', 2)] })
-    stubPage(DETAILS, Blank)
+    stubPage(DETAILS, BlankPage)
   })
 
   it('selects the first category and numbers its entries', async () => {

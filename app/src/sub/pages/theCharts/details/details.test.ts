@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { RankedScenicSpot } from '@shared/records'
 import { decodeParams, getCurrentPages } from '@/platform'
 import { fakeLocation } from '@/test/fake-location'
 import { flush } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -18,7 +17,6 @@ vi.mock('@/utils/request', async (importOriginal) => {
 vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const DETAILS = 'sub/pages/theCharts/details/details'
-const Blank = defineComponent({ render: () => h('div') })
 
 function ranked(rank: number, extra: Partial<RankedScenicSpot> = {}): RankedScenicSpot {
   return {
@@ -51,7 +49,7 @@ afterEach(() => {
 })
 
 describe('ranked areas page', () => {
-  beforeEach(() => stubPage('pages/map/map', Blank))
+  beforeEach(() => stubPage('pages/map/map', BlankPage))
 
   it('asks with the position crossed and lists the areas top rank first with their distance', async () => {
     fakeLocation({ longitude: 118.79, latitude: 32.06 })
