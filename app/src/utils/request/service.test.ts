@@ -72,6 +72,11 @@ describe('service', () => {
     expect(fake.kv.get('token')).toBe('keep')
   })
 
+  it("rejects a proxy's error page without passing its text on", async () => {
+    fake.answer = () => Promise.resolve({ statusCode: 502, data: '<html>bad gateway</html>' })
+    await expect(generalApi.Attractionslist({ pageNum: 1 })).rejects.toBe('')
+  })
+
   it('rejects with the platform failure record when no answer arrives', async () => {
     const failure = { errMsg: 'request:fail timeout' }
     fake.answer = () => Promise.reject(failure)

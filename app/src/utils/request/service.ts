@@ -27,9 +27,10 @@ export interface RequestDescriptor {
 /** Network time-out of every request (ms). */
 export const REQUEST_TIMEOUT = 60000
 
+// A body that is not the service's envelope (a proxy's error page) carries no message for the user.
 function messageOf(body: unknown): string {
   if (body && typeof body === 'object' && 'msg' in body) return String((body as { msg: unknown }).msg ?? '')
-  return typeof body === 'string' ? body : ''
+  return ''
 }
 
 /**
