@@ -261,12 +261,12 @@ describe('plan overview', () => {
     await page.pageScroll(1660)
     expect(activeChip().text()).toBe('吃什么')
     expect(activeChip().attributes('style')).toContain('color: #ffbf44; background: #fff5e9')
-    expect(page.wrapper.find('.cw-nav--solid').exists()).toBe(true)
+    expect(page.wrapper.find('.page-header').classes()).not.toContain('page-header--clear')
     expect(strip.scrollLeft).toBe(120)
 
     layout(60)
     await page.pageScroll(60)
-    expect(page.wrapper.find('.cw-nav--solid').exists()).toBe(false)
+    expect(page.wrapper.find('.page-header').classes()).toContain('page-header--clear')
 
     const scrollTo = vi.spyOn(platform, 'pageScrollTo')
     mockRect(strip, { top: 44, height: 36 })
