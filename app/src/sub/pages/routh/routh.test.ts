@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { decodeParams, getCurrentPages } from '@/platform'
 import * as navigation from '@/platform/navigation'
 import { fakeLocation } from '@/test/fake-location'
 import { flush, mockRect } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 
 type Reply = { code: number; msg?: string; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -15,27 +15,20 @@ const api = vi.hoisted(() => ({
   tripgetList: vi.fn<Call>(),
   tripgetDay: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 
 vi.mock('@/utils/request/api', () => ({ generalApi: {}, placeApi: {}, strategyApi: {}, tripApi: api }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 
 const LIST = 'sub/pages/routh/routh'
 const DETAIL = 'sub/pages/routh/detail'
 const MAP = 'pages/map/map'
 const HERE = { longitude: 118.79, latitude: 32.06 }
-const Blank = defineComponent({ render: () => h('div') })
 
 let page: MountedPage | undefined
 
 beforeEach(() => {
   for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
-  stubPage(MAP, Blank)
+  stubPage(MAP, BlankPage)
 })
 afterEach(() => {
   page?.unmount()
@@ -70,7 +63,7 @@ describe('routes list', () => {
   afterEach(() => stubPage(DETAIL, null))
 
   beforeEach(() => {
-    stubPage(DETAIL, Blank)
+    stubPage(DETAIL, BlankPage)
     api.triptypeList.mockResolvedValue({
       code: 200,
       data: [
