@@ -13,12 +13,11 @@ import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { fail, ok, okRows } from '../../reply.ts'
 import { toScenicSpotFrom } from '../../scenic-spot.ts'
+import { crossedPositionProperties, uncross, type CrossedPosition } from '../../geo.ts'
 
-interface ListQuery {
+interface ListQuery extends CrossedPosition {
   pageNum: number
   pageSize: number
-  userLatitude?: number
-  userLongitude?: number
 }
 
 const maxIdsPerDelete = 1000
@@ -53,14 +52,13 @@ export default async function scenicListRoutes(app: FastifyInstance) {
             properties: {
               pageNum: { type: 'integer', minimum: 1, default: 1 },
               pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-              userLatitude: { type: 'number', minimum: -180, maximum: 180 },
-              userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+              ...crossedPositionProperties,
             },
           },
         },
       },
       async (request) => {
-        const { pageNum, pageSize, userLatitude: lng, userLongitude: lat } = request.query
+        const { pageNum, pageSize } = request.query
         const mine = app.db
           .selectFrom(`${table} as r`)
           .innerJoin('scenic_spot as s', 's.id', 'r.scenic_id')
@@ -78,7 +76,7 @@ export default async function scenicListRoutes(app: FastifyInstance) {
           .executeTakeFirstOrThrow()
         return okRows(
           rows.map(({ recordId, ...area }) => ({
-            ...toScenicSpotFrom(area, { lat, lng }),
+            ...toScenicSpotFrom(area, uncross(request.query)),
             id: recordId,
             scenicId: area.id,
           })),

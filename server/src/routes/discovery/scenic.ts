@@ -20,15 +20,9 @@ import { recordView } from '../../history.ts'
 import { fail, ok, okRows } from '../../reply.ts'
 import type { ScenicSpot } from '../../shared/records.ts'
 import { toScenicSpot, toScenicSpotFrom } from '../../scenic-spot.ts'
+import { crossedPositionProperties, uncross, type CrossedPosition } from '../../geo.ts'
 
 type Order = '' | 'asc' | 'desc'
-
-interface CrossedPosition {
-  /** The longitude, despite the name. */
-  userLatitude?: number
-  /** The latitude, despite the name. */
-  userLongitude?: number
-}
 
 interface PageQuery extends CrossedPosition {
   pageNum: number
@@ -46,13 +40,12 @@ const order = { type: 'string', enum: ['', 'asc', 'desc'] }
 const pageProperties = {
   pageNum: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
   pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-  userLatitude: { type: 'number', minimum: -180, maximum: 180 },
-  userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+  ...crossedPositionProperties,
 }
 
 /** The rows as `ScenicSpot`s, with `data` = metres from the crossed position when one came along. */
 function withDistance(rows: Selectable<ScenicSpotTable>[], q: CrossedPosition): ScenicSpot[] {
-  return rows.map((row) => toScenicSpotFrom(row, { lat: q.userLongitude, lng: q.userLatitude }))
+  return rows.map((row) => toScenicSpotFrom(row, uncross(q)))
 }
 
 export default async function scenicRoutes(app: FastifyInstance) {

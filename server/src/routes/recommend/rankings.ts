@@ -2,13 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
 import type { RankedScenicSpot, RankingCategory } from '../../shared/records.ts'
 import { toScenicSpotFrom } from '../../scenic-spot.ts'
+import { crossedPositionProperties, uncross, type CrossedPosition } from '../../geo.ts'
 
-interface AreasQuery {
+interface AreasQuery extends CrossedPosition {
   placardId: number
-  /** Carries the longitude: the app sends the two coordinates crossed. */
-  userLatitude?: number
-  /** Carries the latitude. */
-  userLongitude?: number
 }
 
 export default async function rankings(app: FastifyInstance) {
@@ -57,14 +54,13 @@ export default async function rankings(app: FastifyInstance) {
           required: ['placardId'],
           properties: {
             placardId: { type: 'integer', minimum: 1 },
-            userLatitude: { type: 'number', minimum: -180, maximum: 180 },
-            userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+            ...crossedPositionProperties,
           },
         },
       },
     },
     async (request) => {
-      const { placardId, userLatitude: lng, userLongitude: lat } = request.query
+      const { placardId } = request.query
       const placard = await app.db
         .selectFrom('ranking_placard')
         .select('id')
@@ -83,7 +79,10 @@ export default async function rankings(app: FastifyInstance) {
         .orderBy('ranking_placard_area.rank', 'desc')
         .execute()
       return ok(
-        rows.map(({ rank, ...row }): RankedScenicSpot => ({ ...toScenicSpotFrom(row, { lat, lng }), rank })),
+        rows.map(({ rank, ...row }): RankedScenicSpot => ({
+          ...toScenicSpotFrom(row, uncross(request.query)),
+          rank,
+        })),
       )
     },
   )

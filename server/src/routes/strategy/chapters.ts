@@ -2,12 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../reply.ts'
 import { toScenicSpotFrom } from '../../scenic-spot.ts'
+import { crossedPositionProperties, uncross, type CrossedPosition } from '../../geo.ts'
 
-interface ChapterQuery {
+interface ChapterQuery extends CrossedPosition {
   areaRefId: number
-  /** Crossed, as the app sends every position: `userLatitude` carries the longitude. */
-  userLatitude?: number
-  userLongitude?: number
 }
 
 export default async function strategyChapterRoutes(app: FastifyInstance) {
@@ -20,14 +18,13 @@ export default async function strategyChapterRoutes(app: FastifyInstance) {
           required: ['areaRefId'],
           properties: {
             areaRefId: { type: 'integer', minimum: 1 },
-            userLatitude: { type: 'number', minimum: -180, maximum: 180 },
-            userLongitude: { type: 'number', minimum: -90, maximum: 90 },
+            ...crossedPositionProperties,
           },
         },
       },
     },
     async (request) => {
-      const { areaRefId, userLatitude: lng, userLongitude: lat } = request.query
+      const { areaRefId } = request.query
       const entry = await app.db
         .selectFrom('strategy')
         .select('id')
@@ -58,7 +55,7 @@ export default async function strategyChapterRoutes(app: FastifyInstance) {
               content: c.content,
               images: c.images,
             },
-            tscenicSpotManagement: area ? toScenicSpotFrom(area, { lat, lng }) : null,
+            tscenicSpotManagement: area ? toScenicSpotFrom(area, uncross(request.query)) : null,
           }
         }),
         '查询成功',
