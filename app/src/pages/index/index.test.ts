@@ -4,6 +4,7 @@ import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-p
 import { fakeLocation } from '@/test/fake-location'
 import { flush } from '@/test/flush'
 import * as ui from '@/test/fake-ui'
+import { answerPages, endMarkerShown, scenicSpot, scenicSpots, shownIds } from '@/test/scenic-list'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -46,36 +47,8 @@ const STUBBED = [
   'pages/index/search',
 ]
 
-function spot(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    scenicSpotName: `景区${id}`,
-    scenicAddress: '南京',
-    backgroundImage: `http://x/${id}.jpg`,
-    typeName: '5A,名胜古迹',
-    explanationPoints: 3,
-    numberOfViews: 100 + id,
-    activationCode: '',
-    scenicImageText: `<p>${id}</p>`,
-    scenicVideo: '',
-    ...extra,
-  }
-}
-const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => spot(from + i))
-
-/** Answers list requests page by page from a table keyed by `pageNum`. */
-function listPages(pages: Record<number, unknown[] | Reply>) {
-  api.Attractionslist.mockImplementation(async (params) => {
-    const page = pages[Number(params?.pageNum)]
-    if (page && !Array.isArray(page)) return page
-    return { code: 200, rows: page ?? [] }
-  })
-}
-
+const listPages = (pages: Record<number, unknown[] | Reply>) => answerPages(api.Attractionslist, pages)
 const listCalls = () => api.Attractionslist.mock.calls.map(([p]) => p)
-const shownIds = (page: MountedPage) =>
-  page.wrapper.findAll('.scenic-card__name').map((n) => Number(n.text().replace('景区', '')))
-const endMarkerShown = (page: MountedPage) => page.wrapper.text().includes('到底了')
 
 let page: MountedPage | undefined
 
@@ -92,7 +65,7 @@ beforeEach(() => {
     ],
   })
   api.weatherAndProvinceData.mockResolvedValue({ code: 200, data: { city: '', province: '' } })
-  listPages({ 1: ids(1, 10) })
+  listPages({ 1: scenicSpots(1, 10) })
 })
 
 afterEach(() => {
@@ -155,30 +128,30 @@ describe('home page: current city', () => {
 
 describe('home page: paging', () => {
   it('appends a short second page and then shows the end marker', async () => {
-    listPages({ 1: ids(1, 10), 2: ids(11, 4) })
+    listPages({ 1: scenicSpots(1, 10), 2: scenicSpots(11, 4) })
     page = await mountPage(HOME)
     expect(shownIds(page)).toHaveLength(10)
     expect(endMarkerShown(page)).toBe(false)
     await page.reachBottom()
-    expect(shownIds(page)).toEqual(ids(1, 14).map((s) => s.id))
+    expect(shownIds(page)).toEqual(scenicSpots(1, 14).map((s) => s.id))
     expect(endMarkerShown(page)).toBe(true)
     await page.reachBottom()
     expect(listCalls().map((p) => p?.pageNum)).toEqual([1, 2])
   })
 
   it.each([
-    ['repeats the last id', ids(5, 6)],
+    ['repeats the last id', scenicSpots(5, 6)],
     ['is empty', []],
   ])('a second page that %s appends nothing and ends the list', async (_, second) => {
-    listPages({ 1: ids(1, 10), 2: second })
+    listPages({ 1: scenicSpots(1, 10), 2: second })
     page = await mountPage(HOME)
     await page.reachBottom()
-    expect(shownIds(page)).toEqual(ids(1, 10).map((s) => s.id))
+    expect(shownIds(page)).toEqual(scenicSpots(1, 10).map((s) => s.id))
     expect(endMarkerShown(page)).toBe(true)
   })
 
   it('after paging, a show re-asks the last page and ends there; a city change starts again', async () => {
-    listPages({ 1: ids(1, 10), 2: ids(11, 10) })
+    listPages({ 1: scenicSpots(1, 10), 2: scenicSpots(11, 10) })
     page = await mountPage(HOME)
     await page.reachBottom()
     expect(shownIds(page)).toHaveLength(20)
@@ -194,7 +167,7 @@ describe('home page: paging', () => {
 
     storage.set('cityChange', true)
     storage.set('city', '杭州')
-    listPages({ 1: ids(101, 3) })
+    listPages({ 1: scenicSpots(101, 3) })
     await page.hide()
     await page.show()
     expect(storage.get('cityChange')).toBe(false)
@@ -203,7 +176,7 @@ describe('home page: paging', () => {
   })
 
   it('keeps the list on another code and hides the indicator', async () => {
-    listPages({ 1: ids(1, 10), 2: { code: 500, msg: '出错了' } })
+    listPages({ 1: scenicSpots(1, 10), 2: { code: 500, msg: '出错了' } })
     page = await mountPage(HOME)
     ui.hideLoading.mockClear()
     await page.reachBottom()
@@ -221,7 +194,7 @@ describe('home page: paging', () => {
   })
 
   it('splits typeName on arrival and draws the tags', async () => {
-    listPages({ 1: [spot(1, { typeName: '5A,' })] })
+    listPages({ 1: [scenicSpot(1, { typeName: '5A,' })] })
     page = await mountPage(HOME)
     expect(page.wrapper.find('[data-tag="type"]').text()).toBe('5A')
     expect(page.wrapper.find('[data-tag="level"]').exists()).toBe(false)
@@ -318,10 +291,14 @@ describe('home page: screen', () => {
 
 describe('home page: opening an area', () => {
   it('fetches the area and opens its details with data and arrTop', async () => {
-    listPages({ 1: [spot(7)] })
+    listPages({ 1: [scenicSpot(7)] })
     api.tPlaceInterestInfo.mockResolvedValue({
       code: 200,
-      data: spot(7, { activationCode: '', backgroundImage: 'http://x/7.jpg', scenicVideo: 'http://x/7.mp4' }),
+      data: scenicSpot(7, {
+        activationCode: '',
+        backgroundImage: 'http://x/7.jpg',
+        scenicVideo: 'http://x/7.mp4',
+      }),
     })
     page = await mountPage(HOME)
     await page.wrapper.find('.scenic-card').trigger('click')

@@ -3,6 +3,7 @@ import { getCurrentPages, storage } from '@/platform'
 import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
 import { fakeLocation } from '@/test/fake-location'
 import * as ui from '@/test/fake-ui'
+import { answerPages, endMarkerShown, scenicSpot, scenicSpots, shownIds } from '@/test/scenic-list'
 
 type Reply = { code: number; msg?: string; rows?: unknown[]; data?: unknown }
 type Call = (params?: Record<string, unknown>) => Promise<Reply>
@@ -32,28 +33,8 @@ const STUBBED = [
   'pages/index/search',
 ]
 
-const spot = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  scenicSpotName: `景区${id}`,
-  scenicAddress: '南京',
-  backgroundImage: `http://x/${id}.jpg`,
-  typeName: '5A,名胜古迹',
-  explanationPoints: 3,
-  numberOfViews: 100 + id,
-  ...extra,
-})
-const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => spot(from + i))
-
-function listPages(pages: Record<number, unknown[]>) {
-  api.Attractionslist.mockImplementation(async (params) => ({
-    code: 200,
-    rows: pages[Number(params?.pageNum)] ?? [],
-  }))
-}
+const listPages = (pages: Record<number, unknown[]>) => answerPages(api.Attractionslist, pages)
 const listCalls = () => api.Attractionslist.mock.calls.map(([p]) => p)
-const shownIds = (page: MountedPage) =>
-  page.wrapper.findAll('.scenic-card__name').map((n) => Number(n.text().replace('景区', '')))
-const endMarkerShown = (page: MountedPage) => page.wrapper.text().includes('到底了')
 const backgroundSrc = (page: MountedPage) => page.wrapper.find('.spot__background img').attributes('src')
 
 let page: MountedPage | undefined
@@ -65,7 +46,7 @@ beforeEach(() => {
     code: 200,
     data: { city: '上海市', province: '上海市', weather: { lives: [{ weather: '晴', temperature: '23' }] } },
   })
-  listPages({ 1: ids(1, 10) })
+  listPages({ 1: scenicSpots(1, 10) })
 })
 
 afterEach(() => {
@@ -131,7 +112,7 @@ describe('scenic area browser: list and carousel', () => {
   })
 
   it('after paging, a show re-asks the last page, appends nothing and ends paging', async () => {
-    listPages({ 1: ids(1, 10), 2: ids(11, 10) })
+    listPages({ 1: scenicSpots(1, 10), 2: scenicSpots(11, 10) })
     page = await mountPage(SPOT)
     await page.reachBottom()
     expect(shownIds(page)).toHaveLength(20)
@@ -146,14 +127,14 @@ describe('scenic area browser: list and carousel', () => {
   })
 
   it('starts again at page 1 for a newly picked city', async () => {
-    listPages({ 1: ids(1, 10), 2: ids(11, 10) })
+    listPages({ 1: scenicSpots(1, 10), 2: scenicSpots(11, 10) })
     page = await mountPage(SPOT)
     await page.reachBottom()
     // What a pick on the city page leaves behind.
     storage.set('cityChange', true)
     storage.set('city', '杭州')
     storage.set('location', '120.15,30.28')
-    listPages({ 1: ids(31, 2) })
+    listPages({ 1: scenicSpots(31, 2) })
     await page.hide()
     await page.show()
     expect(storage.get('cityChange')).toBe(false)
@@ -175,7 +156,7 @@ describe('scenic area browser: list and carousel', () => {
   })
 
   it('opens an area through the details page', async () => {
-    api.tPlaceInterestInfo.mockResolvedValue({ code: 200, data: spot(2, { activationCode: '' }) })
+    api.tPlaceInterestInfo.mockResolvedValue({ code: 200, data: scenicSpot(2, { activationCode: '' }) })
     page = await mountPage(SPOT)
     await page.wrapper.findAll('.scenic-card')[1]!.trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/map/details/details'))
