@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 // jsdom: the chapters' rich text goes through the sanitiser, which needs a faithful DOM.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { decodeParams, getCurrentPages, storage } from '@/platform'
 import * as navigation from '@/platform/navigation'
 import { fakeLocation } from '@/test/fake-location'
 import { flush, mockRect } from '@/test/flush'
-import { mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import { BlankPage, mountPage, stubPage, type MountedPage } from '@/test/mount-page'
+import * as ui from '@/test/fake-ui'
 import type { StrategyItem } from '@/components/citywalk/plan'
 
 type Reply = { code: number; msg?: string; data?: unknown }
@@ -18,16 +18,10 @@ const api = vi.hoisted(() => ({
   tStrategyrecord: vi.fn<Call>(),
   tStrategyTagtype: vi.fn<Call>(),
 }))
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
 const preview = vi.hoisted(() => vi.fn())
 
 vi.mock('@/utils/request/api', () => ({ generalApi: {}, placeApi: {}, strategyApi: api, tripApi: {} }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fake-ui'))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showImagePreview: preview,
@@ -36,7 +30,6 @@ vi.mock('vant', async (importOriginal) => ({
 const DETAIL = 'sub/pages/citywalk/detatil'
 const MAP = 'pages/map/map'
 const HERE = { longitude: 118.79, latitude: 32.06 }
-const Blank = defineComponent({ render: () => h('div') })
 
 const entry = (id: number, typeId: number): StrategyItem => ({ id, title: `条目${id}`, typeId, areaId: 2 })
 const strategy = {
@@ -93,7 +86,7 @@ beforeEach(() => {
   api.tStrategyList.mockResolvedValue({ code: 200, data: plan })
   api.tStrategyInfoList.mockImplementation(async (p) => ({ code: 200, data: chapters(Number(p?.areaRefId)) }))
   storage.set('goCity', '南京')
-  stubPage(MAP, Blank)
+  stubPage(MAP, BlankPage)
 })
 afterEach(() => {
   page?.unmount()
