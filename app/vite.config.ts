@@ -11,8 +11,9 @@ const servicePaths = [
   '/uploads',
   '/media',
   '/dev',
-  '/companion',
 ]
+/** The companion site's own dev server (companion/vite.config.ts). */
+const companionDevServer = 'http://localhost:5174'
 const servicePort = process.env.PORT ?? '8080'
 
 export default defineConfig({
@@ -28,6 +29,9 @@ export default defineConfig({
   },
   build: { outDir: fileURLToPath(new URL('../dist/app', import.meta.url)), emptyOutDir: true },
   server: {
-    proxy: Object.fromEntries(servicePaths.map((p) => [p, `http://localhost:${servicePort}`])),
+    proxy: {
+      ...Object.fromEntries(servicePaths.map((p) => [p, `http://localhost:${servicePort}`])),
+      '/companion': { target: companionDevServer, ws: true },
+    },
   },
 })

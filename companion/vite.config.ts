@@ -3,9 +3,10 @@ import { fileURLToPath } from 'node:url'
 
 const servicePort = process.env.PORT ?? '8080'
 
-export default defineConfig({
+// In development the app's dev server forwards /companion/ here, so the site is served under that path.
+export default defineConfig(({ command }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
+  base: command === 'serve' ? '/companion/' : './',
   envPrefix: 'VOYANTO_',
   resolve: { alias: { '@shared': fileURLToPath(new URL('../server/src/shared', import.meta.url)) } },
   build: { outDir: fileURLToPath(new URL('../dist/companion', import.meta.url)), emptyOutDir: true },
@@ -15,4 +16,4 @@ export default defineConfig({
       ['/wx', '/api', '/tPlaceInterest', '/media'].map((p) => [p, `http://localhost:${servicePort}`]),
     ),
   },
-})
+}))
